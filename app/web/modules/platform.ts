@@ -1,0 +1,47 @@
+// What modules take from the platform, passed in so tests can run them without globals.
+
+export type TimerId = ReturnType<typeof setTimeout>;
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId | undefined): void;
+  setInterval(run: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId | undefined): void;
+}
+
+/** Uniform random numbers in [0, 1). */
+export type Random = () => number;
+
+/** What the sound engine and its layers and tracks are given. */
+export interface EnginePlatform extends Timers {
+  /** The audio context; a real one favours steady playback over low latency. */
+  createContext(): BaseAudioContext;
+  /** A fresh media element for streamed files, textures and the anchor. */
+  createMedia(): HTMLAudioElement;
+  /** A local address for an in-memory file (the anchor's silent sound). */
+  createObjectURL(blob: Blob): string;
+  /** Monotonic wall-clock milliseconds. */
+  now(): number;
+  random: Random;
+  /** Whether the page is hidden (timers are throttled then). */
+  hidden(): boolean;
+}
+
+export const browserTimers = (): Timers => ({
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (id) => clearInterval(id),
+});
+
+export function browserEnginePlatform(): EnginePlatform {
+  return {
+    ...browserTimers(),
+    createContext: () => new AudioContext({ latencyHint: "playback" }),
+    createMedia: () => new Audio(),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    now: () => performance.now(),
+    random: Math.random,
+    hidden: () => typeof document !== "undefined" && document.hidden,
+  };
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import {
+  fromAcceptLanguage,
+  isLanguage,
+  LANGUAGES,
+  type LanguageSources,
+  type LanguageStorage,
+  languageCookie,
+  languageInCookie,
+  pageIn,
+  SEEN,
+  startingLanguage,
+} from "./languages.ts";
+
+describe("isLanguage", () => {
+  it("knows the five codes in picker order and nothing else", () => {
+    expect(LANGUAGES.map((entry) => entry.code)).toEqual(["en", "fr", "de", "es", "it"]);
+    for (const code of ["en", "fr", "de", "es", "it"]) expect(isLanguage(code)).toBe(true);
+    for (const other of [
+      "pt",
+      "DE",
+      "de-CH",
+      "",
+      "constructor",
+      "__proto__",
+      "toString",
+      undefined,
+      null,
+      1,
+    ]) {
+      expect(isLanguage(other)).toBe(false);
+    }
+  });
+});
+
+describe("fromAcceptLanguage", () => {
+  it.each([
+    ["pt-BR, fr-FR;q=0.8, de;q=0.9", "de"],
+    ["fr;q=0, en", "en"],
+    ["*", undefined],
+    ["*, it;q=0.1", "it"],
+    ["pt-BR,fr-FR", "fr"],
+    ["de-CH", "de"],
+    ["FR-ca", "fr"],
+    ["es;q=0.5, it;q=0.5", "es"],
+    ["fr;q=0.8.1, de;q=0.1", "de"],
+    ["fr;q=0., de;q=0.1", "de"],
+    ["fr;q=0.4, de;q=.5", "de"],
+    ["fr; q=0.5 , de;q=0.6", "de"],
+    ["fr;q = 0.1, de;q=0.6", "fr"],
+    ["fr;q=abc, de;q=0.9", "fr"],
+    ["fr;level=1;q=0.2, de;q=0.3", "de"],
+    [", ;q=1, it", "it"],
+    ["pt, ja", undefined],
+    ["", undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])("%j gives %j", (header, expected) => {
+    expect(fromAcceptLanguage(header)).toBe(expected);
+  });
+});
+
+describe("languageInCookie", () => {
+  it.each([
+    ["vek_lang=de", "de"],
+    ["session=abc; vek_lang=fr; theme=1", "fr"],
+    ["  vek_lang=it  ;x=1", "it"],
+    ["vek_lang=pt", undefined],
+    ["vek_lang=DE", undefined],
+    ["vek_lang=constructor", undefined],
+    ["vek_lang=xx; vek_lang=de", undefined],
+    ["my_vek_lang=de", undefined],
+    ["vek_lang = de", undefined],
+    ["vek_lang", undefined],
+    ["vek_lang=de=1", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("%j gives %j", (header, expected) => {
+    expect(languageInCookie(header)).toBe(expected);
+  });
+});
+
+describe("languageCookie", () => {
+  it("is secure unless told otherwise", () => {
+    expect(languageCookie("de")).toBe("vek_lang=de; Path=/; Max-Age=31536000; SameSite=Lax; Secure");
+    expect(languageCookie("fr", false)).toBe("vek_lang=fr; Path=/; Max-Age=31536000; SameSite=Lax");
+  });
+});
+
+describe("pageIn", () => {
+  it.each([
+    ["en", "/terms", "/terms"],
+    ["en", undefined, "/"],
+    ["de", "/terms", "/de/terms"],
+    ["fr", undefined, "/fr/"],
+    ["it", "/privacy", "/it/privacy"],
+  ] as const)("%s %j gives %s", (language, path, expected) => {
+    expect(pageIn(language, path)).toBe(expected);
+  });
+});
+
+describe("startingLanguage", () => {
+  const memory = (seen?: string): LanguageStorage & { items: Map<string, string> } => {
+    const items = new Map<string, string>(seen === undefined ? [] : [[SEEN, seen]]);
+    return {
+      items,
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+    };
+  };
+  const blocked: LanguageStorage = {
+    getItem: () => {
+      throw new DOMException("blocked", "SecurityError");
+    },
+    setItem: () => {
+      throw new DOMException("full", "QuotaExceededError");
+    },
+  };
+  const sources = (more: Partial<LanguageSources>): LanguageSources => ({
+    cookies: "",
+    search: "",
+    storage: undefined,
+    languages: [],
+    ...more,
+  });
+
+  it.each([
+    ["a pick beats a link", { cookies: "vek_lang=de", search: "?lang=fr" }, undefined, "de", undefined],
+    ["a link is used and remembered", { search: "?lang=es" }, undefined, "es", "es"],
+    ["a link replaces the remembered one", { search: "?a=1&lang=it" }, "fr", "it", "it"],
+    ["a link without the question mark", { search: "lang=de" }, undefined, "de", "de"],
+    ["the remembered one beats the browser", { languages: ["fr-FR"] }, "it", "it", "it"],
+    ["an unknown link code goes on", { search: "?lang=pt" }, "fr", "fr", "fr"],
+    [
+      "an unknown cookie code goes on",
+      { cookies: "vek_lang=xx", languages: ["de"] },
+      undefined,
+      "de",
+      undefined,
+    ],
+    ["an unknown remembered code goes on", { languages: ["es"] }, "constructor", "es", "constructor"],
+    ["the browser's first known one", { languages: ["pt-BR", "fr-FR"] }, undefined, "fr", undefined],
+    ["English at last", { languages: ["*", "ja"] }, undefined, "en", undefined],
+  ])("%s", (_case, more, seen, expected, seenAfter) => {
+    const storage = memory(seen);
+    expect(startingLanguage(sources({ storage, ...more }))).toBe(expected);
+    expect(storage.items.get(SEEN)).toBe(seenAfter);
+  });
+
+  it("keeps a link's language on the next load without the link", () => {
+    const storage = memory();
+    expect(startingLanguage(sources({ storage, search: "?lang=es" }))).toBe("es");
+    expect(startingLanguage(sources({ storage, languages: ["de"] }))).toBe("es");
+  });
+
+  it("treats blocked storage as empty and still follows a link", () => {
+    expect(startingLanguage(sources({ storage: blocked, search: "?lang=es" }))).toBe("es");
+    expect(startingLanguage(sources({ storage: blocked, languages: ["de-AT"] }))).toBe("de");
+    const denied = (more: Partial<LanguageSources>): LanguageSources => ({
+      ...sources(more),
+      get storage(): LanguageStorage {
+        throw new DOMException("denied", "SecurityError");
+      },
+    });
+    expect(startingLanguage(denied({ search: "?lang=it" }))).toBe("it");
+    expect(startingLanguage(denied({ languages: ["fr"] }))).toBe("fr");
+  });
+});

@@ -19,6 +19,30 @@ export async function render(
   return ctx.startRendering();
 }
 
+const pending = new WeakMap<OfflineAudioContext, Map<number, (() => void)[]>>();
+
+/**
+ * Runs `run` when an offline render reaches `time` seconds, quantised to 128 frames (call
+ * before rendering). Calls that land in the same block share one suspension, since the
+ * platform refuses a second suspend at the same moment.
+ */
+export function at(ctx: OfflineAudioContext, time: number, run: () => void): void {
+  const block = Math.floor((time * ctx.sampleRate) / 128);
+  const blocks = pending.get(ctx) ?? new Map<number, (() => void)[]>();
+  pending.set(ctx, blocks);
+  const runs = blocks.get(block);
+  if (runs) {
+    runs.push(run);
+    return;
+  }
+  const due = [run];
+  blocks.set(block, due);
+  void ctx.suspend((block * 128) / ctx.sampleRate).then(() => {
+    for (const each of due) each();
+    void ctx.resume();
+  });
+}
+
 /** A steady sine from t = 0 at `level`, connected to `into`. */
 export function probe(ctx: BaseAudioContext, hz: number, level: number, into: AudioNode): OscillatorNode {
   const osc = new OscillatorNode(ctx, { frequency: hz });

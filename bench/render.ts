@@ -1,6 +1,8 @@
 // Renders the engine's real graph offline for each scenario and reports how fast it ran.
 import { Engine } from "../app/web/modules/engine.ts";
+import { createNature } from "../app/web/modules/nature.ts";
 import type { Sound } from "../app/web/modules/presets.ts";
+import { createNoise, createTone } from "../app/web/modules/tones.ts";
 import { probe, SAMPLE_RATE } from "../test/sound.ts";
 
 export interface BenchResult {
@@ -54,6 +56,16 @@ const SCENARIOS: Scenario[] = [
       const noise = new AudioBufferSourceNode(ctx, { buffer: engine.noise!.pink, loop: true });
       noise.connect(new GainNode(ctx, { gain: 0.1 })).connect(engine.dryBus!);
       noise.start(0);
+    },
+  },
+  {
+    name: "layers: rain, a binaural tone and pink noise under the pulse",
+    sound: { effect: "medium", natureMix: 0.4, toneMix: 0.3, noiseMix: 0.3 },
+    feed(engine, ctx) {
+      probe(ctx, 500, 0.05, engine.dryBus!);
+      createNature(ctx, engine.natureBus!, "rain", engine.noise!, engine.platform);
+      createTone(ctx, engine.toneBus!, "binaural", engine.hz ?? 16, engine.noise!, engine.platform);
+      createNoise(ctx, engine.noiseBus!, "pink", engine.noise!, engine.platform);
     },
   },
 ];

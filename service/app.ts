@@ -28,6 +28,8 @@ export interface TrackFault {
   missing?: boolean;
   /** Answer bytes that are no audio in place of the file. */
   corrupt?: boolean;
+  /** For the catalogue's two files: answer this error status in place of the file. */
+  status?: 500 | 502 | 503;
 }
 
 export interface ServiceOptions {
@@ -37,7 +39,7 @@ export interface ServiceOptions {
   catalogueRoot?: string;
   /** The folder holding `<state>/<name>.m4a`. */
   musicRoot?: string;
-  /** Faults by Track key, read at each request so a running test may change them. */
+  /** Faults by Track key or catalogue path, read at each request so a running test may change them. */
   faults?: Record<string, TrackFault>;
 }
 
@@ -81,7 +83,11 @@ export function createApp(options: ServiceOptions = {}): Hono {
       const fault = Object.hasOwn(faults, key) ? faults[key] : undefined;
       return track(c, join(musicRoot, ...key.split("/").slice(1)), fault ?? {});
     }
-    if (CATALOGUE.has(path)) return file(c, join(catalogueRoot, path.slice("/music/".length)));
+    if (CATALOGUE.has(path)) {
+      const status = Object.hasOwn(faults, key) ? faults[key]?.status : undefined;
+      if (status) return c.text("Server error", status);
+      return file(c, join(catalogueRoot, path.slice("/music/".length)));
+    }
     if (path === "/" || path === "/app") return file(c, join(pageRoot, "app.html"));
     const names = safeNames(path);
     return names ? file(c, join(pageRoot, ...names)) : c.notFound();
@@ -109,8 +115,12 @@ async function file(c: Context, path: string): Promise<Response> {
   let body: Buffer;
   try {
     body = await readFile(path);
-  } catch {
-    return c.notFound();
+  } catch (error) {
+    // Only a missing file is "not found"; anything else is the service's own failure.
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === "ENOENT" || code === "ENOTDIR" || code === "EISDIR"
+      ? c.notFound()
+      : c.text("Server error", 500);
   }
   const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
   return c.body(new Uint8Array(body), 200, { "Content-Type": type });

@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
+import { musicService } from "./test/music-service.ts";
 
 export default defineConfig({
   test: {
@@ -14,6 +15,8 @@ export default defineConfig({
         },
       },
       {
+        // The local service's generated tracks, with faults the tests set.
+        plugins: [musicService()],
         test: {
           name: "browser",
           include: ["app/**/*.browser.test.ts", "test/**/*.browser.test.ts"],

@@ -187,7 +187,7 @@ describe("pulse changes while playing", () => {
     let engine: Engine | undefined;
     const out = await play(4, sound, (made, ctx) => {
       engine = made;
-      made.tone = { setRate: (hz) => rates.push(hz) };
+      made.tone = { setRate: (hz) => rates.push(hz), stop: () => {} };
       probe(ctx, 500, 0.02, made.dryBus!);
       void ctx.suspend(SWITCH).then(() => {
         made.applyModulation({ ...sound, activity: "reading" });

@@ -25,6 +25,10 @@ export interface EnginePlatform extends Timers {
   random: Random;
   /** Whether the page is hidden (timers are throttled then). */
   hidden(): boolean;
+  /** Runs `run` whenever the page is hidden or shown again. */
+  onVisibilityChange(run: () => void): void;
+  /** Where the platform has audio sessions: ours is playback (on with the screen locked or muted). */
+  playbackSession(): void;
 }
 
 export const browserTimers = (): Timers => ({
@@ -33,6 +37,10 @@ export const browserTimers = (): Timers => ({
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (id) => clearInterval(id),
 });
+
+/** The audio session some browsers offer; not yet in every type library. */
+const audioSession = (nav: Navigator): { type: string } | undefined =>
+  (nav as Navigator & { audioSession?: { type: string } }).audioSession;
 
 export function browserEnginePlatform(): EnginePlatform {
   return {
@@ -43,5 +51,12 @@ export function browserEnginePlatform(): EnginePlatform {
     now: () => performance.now(),
     random: Math.random,
     hidden: () => typeof document !== "undefined" && document.hidden,
+    onVisibilityChange: (run) => {
+      if (typeof document !== "undefined") document.addEventListener("visibilitychange", run);
+    },
+    playbackSession: () => {
+      const session = typeof navigator === "undefined" ? undefined : audioSession(navigator);
+      if (session) session.type = "playback";
+    },
   };
 }

@@ -1,6 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/e2e",
@@ -10,7 +12,17 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     headless: true,
+    baseURL: `http://127.0.0.1:${PORT}`,
+    // A service worker would answer requests before the tests' routes see them.
+    serviceWorkers: "block",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  webServer: {
+    // The built page and the generated tracks, served by the real local service with its headers.
+    command: `npx vite build && npx tsx scripts/make-tracks.ts && PORT=${PORT} npx tsx service/main.ts`,
+    url: `http://127.0.0.1:${PORT}/app`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
 });

@@ -1,0 +1,414 @@
+// The page module's start: records, engine and catalogue, the hooks, every control and the document's
+// shortcuts, then the first redraw, the 250 ms tick, the lifecycle handlers and the native bridge's
+// links from outside, which ask to play one state and are followed once the listener can listen.
+
+import { Engine } from "../engine.ts";
+import { Library, loadLibrary } from "../library.ts";
+import { browserTimers, type Timers } from "../platform.ts";
+import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
+import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
+import { genreName, wireLibrary } from "./browser.ts";
+import { DayColors } from "./day.ts";
+import { renderFavorites, wireFavorites } from "./favorites.ts";
+import { Listening, renderStats } from "./history.ts";
+import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
+import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
+import { render, renderMeta, renderPlay, renderProgress, setTitle, wirePlayer } from "./player.ts";
+import {
+  browserStorage,
+  createPageRecords,
+  heard,
+  load,
+  pagePreferences,
+  persist,
+  save,
+} from "./settings.ts";
+import { $, closeSheet, fillRange, openSheet, setupSheets, toast } from "./sheets.ts";
+import { openTimer, phaseLength, renderTimer, tickTimer, wireTimer } from "./timer.ts";
+import {
+  applyChange,
+  onBuffering,
+  onTrack,
+  onTrackFailed,
+  play,
+  pressSkip,
+  prevTrack,
+  sayIfNothingDownloaded,
+  setState,
+  toggle,
+} from "./transport.ts";
+
+/** How long the page waits for the music catalogue before it starts with composed music only. */
+export const CATALOGUE_WAIT = 10_000;
+export const TICK = 250;
+/** A link from outside that cannot be followed yet is looked at again this often. */
+export const LINK_RECHECK = 1000;
+export const LINK_LIMIT = 300;
+/** Within this many ms of the last sync, becoming visible does not sync again. */
+export const VISIBLE_SYNC_AFTER = 60_000;
+export const VOLUME_STEP = 0.05;
+/** The least time from the page's start before the opening screen lifts. */
+const OPENING_LASTS = 850;
+const RECENT_KEY = "vek.recent";
+
+/** The state a link path asks for: only `play?state=<state>` with a state of the table. */
+export function stateFromLink(
+  path: unknown,
+  states: Readonly<Record<string, unknown>>,
+): StateKey | undefined {
+  if (typeof path !== "string" || path.length > LINK_LIMIT || /[\r\n]/.test(path)) return undefined;
+  if (!path.startsWith("play?")) return undefined;
+  const state = new URLSearchParams(path.slice("play?".length)).get("state");
+  return isKeyOf(states, state) ? (state as StateKey) : undefined;
+}
+
+/** What a key press does on the page. */
+export type KeyAction =
+  | "toggle"
+  | "skip"
+  | "ban"
+  | "favorite"
+  | "timer"
+  | "sound"
+  | "activity"
+  | "library"
+  | "coach"
+  | "previous"
+  | "louder"
+  | "quieter"
+  | StateKey;
+
+export interface KeyPress {
+  key: string;
+  ctrlKey: boolean;
+  altKey: boolean;
+  metaKey: boolean;
+  /** Where the press happened. */
+  target: "button" | "field" | "other";
+  /** A sheet or the first-run walk is open. */
+  dialogOpen: boolean;
+}
+
+const LETTERS: Readonly<Record<string, KeyAction>> = {
+  n: "skip",
+  x: "ban",
+  f: "favorite",
+  t: "timer",
+  s: "sound",
+  a: "activity",
+  l: "library",
+  c: "coach",
+  p: "previous",
+};
+
+/** The document's shortcut table; nothing while a modifier is held, a dialog is open or typing. */
+export function keyAction(press: KeyPress): KeyAction | undefined {
+  if (press.ctrlKey || press.altKey || press.metaKey || press.dialogOpen || press.target === "field")
+    return undefined;
+  const { key } = press;
+  // Space presses a focused button instead.
+  if (key === " ") return press.target === "button" ? undefined : "toggle";
+  if (key === "ArrowUp") return "louder";
+  if (key === "ArrowDown") return "quieter";
+  const digit = /^[1-4]$/.test(key) ? STATE_KEYS[Number(key) - 1] : undefined;
+  if (digit) return digit;
+  const letter = key.toLowerCase();
+  return Object.hasOwn(LETTERS, letter) ? LETTERS[letter] : undefined;
+}
+
+/** The volume one step up or down, kept within 0 to 1. */
+export function nudgeVolume(volume: number, direction: 1 | -1): number {
+  return Math.min(1, Math.max(0, Math.round((volume + direction * VOLUME_STEP) * 100) / 100));
+}
+
+/** The promise's answer, or the fallback's once `ms` have passed without one. */
+export function withinTime<T>(
+  promise: Promise<T>,
+  ms: number,
+  fallback: () => T,
+  timers: Timers,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const late = timers.setTimeout(() => resolve(fallback()), ms);
+    promise.then(
+      (value) => {
+        timers.clearTimeout(late);
+        resolve(value);
+      },
+      () => {
+        timers.clearTimeout(late);
+        resolve(fallback());
+      },
+    );
+  });
+}
+
+/** Follows a waiting link once the listener can listen: signed in, not saving, no walk or account sheet. */
+export function followLink(page: Page): void {
+  page.timers.clearTimeout(page.linkTimer);
+  page.linkTimer = undefined;
+  if (!page.waitingLink) return;
+  // A sign-in carries on after its last status change; the check runs once that work is done.
+  page.linkTimer = page.timers.setTimeout(() => {
+    const account = page.account;
+    const accountSheet = page.$("#accountSheet") as HTMLDialogElement;
+    if (account.status() !== "in" || account.saving() || page.parts.walkOpen() || accountSheet.open) {
+      page.linkTimer = page.timers.setTimeout(() => followLink(page), LINK_RECHECK);
+      return;
+    }
+    const state = page.waitingLink;
+    page.waitingLink = undefined;
+    if (!state) return;
+    if (state !== page.records.settings.state) setState(page, state);
+    if (!page.playing) void play(page);
+  }, 0);
+}
+
+/** The handler given to the bridge: a path that names no state is dropped without a word. */
+export function openLink(page: Page, path: string): void {
+  const state = stateFromLink(path, STATES);
+  if (!state) return;
+  page.waitingLink = state;
+  followLink(page);
+}
+
+function nativeBridge(win: Window): NativeBridge | undefined {
+  const found = (win as Window & { vekNative?: Partial<NativeBridge> }).vekNative;
+  return found && typeof found.onOpen === "function" && typeof found.call === "function"
+    ? (found as NativeBridge)
+    : undefined;
+}
+
+function keyTarget(target: EventTarget | null): KeyPress["target"] {
+  if (!(target instanceof Element)) return "other";
+  if (target.closest("input, textarea")) return "field";
+  return target.closest("button") ? "button" : "other";
+}
+
+function onKey(page: Page, event: KeyboardEvent): void {
+  const action = keyAction({
+    key: event.key,
+    ctrlKey: event.ctrlKey,
+    altKey: event.altKey,
+    metaKey: event.metaKey,
+    target: keyTarget(event.target),
+    dialogOpen: document.querySelector("dialog[open]") !== null,
+  });
+  if (!action) return;
+  if (action === "toggle" || action === "louder" || action === "quieter") event.preventDefault();
+  const { parts } = page;
+  const press = (id: string) => page.$(id).click();
+  switch (action) {
+    case "toggle":
+      toggle(page);
+      return;
+    case "skip":
+      press("#skipBtn");
+      return;
+    case "ban":
+      parts.banPlaying();
+      return;
+    case "favorite":
+      parts.toggleFavorite();
+      return;
+    case "timer":
+      openTimer(page);
+      return;
+    case "sound":
+      press("#settingsBtn");
+      return;
+    case "activity":
+      press("#activityBtn");
+      return;
+    case "library":
+      parts.openLibrary();
+      return;
+    case "coach":
+      press("#coachBtn");
+      return;
+    case "previous":
+      prevTrack(page);
+      return;
+    case "louder":
+    case "quieter": {
+      const { settings, profile } = page.records;
+      settings.volume = nudgeVolume(settings.volume, action === "louder" ? 1 : -1);
+      const slider = page.$("#volume") as HTMLInputElement;
+      slider.value = String(settings.volume);
+      fillRange(slider);
+      page.engine.update(heard(settings, profile));
+      persist(page.records);
+      return;
+    }
+    default:
+      setState(page, action);
+  }
+}
+
+/** Lifts the opening screen once, no earlier than `OPENING_LASTS` after the page started. */
+function liftOpening(): void {
+  const opening = document.getElementById("vekOpening");
+  if (!opening) return;
+  setTimeout(
+    () => {
+      opening.classList.add("done");
+      setTimeout(() => opening.remove(), 300);
+    },
+    Math.max(0, OPENING_LASTS - performance.now()),
+  );
+}
+
+function lifecycle(page: Page): void {
+  const { parts, account } = page;
+  const flush = () => {
+    parts.flushStats();
+    account.flushOnExit();
+  };
+  window.addEventListener("pagehide", flush);
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) flush();
+    else if (account.sinceSync() > VISIBLE_SYNC_AFTER) account.sync();
+  });
+  window.addEventListener("online", () => {
+    page.offline?.setOnline(true);
+    account.sync();
+  });
+  window.addEventListener("offline", () => {
+    const offline = page.offline;
+    if (!offline) return;
+    offline.setOnline(false);
+    const upcoming = page.engine.upcoming?.entry;
+    if (upcoming && !offline.canPlay(upcoming.file)) page.engine.dropUpcoming();
+    if (page.playing) sayIfNothingDownloaded(page);
+  });
+}
+
+/** Starts the page module; the catalogue wait is its only pause. */
+export async function startPage(): Promise<Page> {
+  const storage = browserStorage();
+  // The survey's questions arrive with the first-run walk; until then no answer is checked against them.
+  const records = createPageRecords(storage, []);
+  const { settings } = records;
+  const engine = new Engine();
+
+  const timers = browserTimers();
+  const random = Math.random;
+  const library = await withinTime(
+    loadLibrary((url, init) => fetch(url, init), random),
+    CATALOGUE_WAIT,
+    () => new Library(random),
+    timers,
+  );
+
+  engine.library = library;
+  library.isBanned = (file) => Object.hasOwn(settings.banned, file) && settings.banned[file] === true;
+  library.remember(load(storage, RECENT_KEY, undefined));
+  library.onRemember = (memory) => save(storage, RECENT_KEY, memory);
+  // A file that failed for want of a connection may play now.
+  window.addEventListener("online", () => library.broken.clear());
+  library.mode = settings.playMode;
+
+  const page = createPage({
+    records,
+    engine,
+    library,
+    timers,
+    now: () => performance.now(),
+    $,
+    toast,
+    openSheet,
+    closeSheet,
+    online: () => navigator.onLine,
+    native: nativeBridge(window),
+  });
+  engine.onTrack = (track) => onTrack(page, track);
+  engine.onBuffering = (track, waiting) => onBuffering(page, track, waiting);
+  engine.onTrackFailed = (track) => onTrackFailed(page, track);
+
+  setupSheets(document);
+  setupMediaSession(page);
+  followAnchor(page);
+
+  const viz = $<HTMLCanvasElement>("#viz");
+  const recorder = new Recorder(viz);
+  const phase = () => breathPhase(page.playing, engine.track, engine.ctx?.currentTime);
+  recorder.breath = phase;
+  new ResizeObserver(() => recorder.draw(recorder.clock)).observe(viz);
+  const day = new DayColors({
+    root: document.documentElement,
+    themeColor: document.querySelector('meta[name="theme-color"]'),
+    walk: document.getElementById("onboard"),
+    state: () => settings.state,
+    chart: recorder,
+  });
+  day.observeWalk();
+
+  const breath = $("#breath");
+  Object.assign(page.parts, {
+    render,
+    renderPlay,
+    renderMeta,
+    renderProgress,
+    setTitle,
+    renderBreath: () => renderBreath(breath, phase()),
+    renderTrace: () =>
+      renderTrace(recorder, {
+        playing: page.playing,
+        fading: page.timer.fading,
+        elapsed: page.timer.elapsed,
+        phaseLength: phaseLength(settings.timer, page.timer),
+        hasTrack: engine.track !== undefined,
+        position: (engine.track as PageTrack | undefined)?.position,
+      }),
+  });
+
+  new Listening(page).wire();
+  wirePlayer({
+    doc: document,
+    genreName,
+    renderFavorites: () => renderFavorites(page),
+    records,
+    engine,
+    applyChange: () => applyChange(page),
+    isPlaying: () => page.playing,
+    setState: (state) => setState(page, state),
+    play: () => void play(page),
+    paintDay: (state) => day.paintDay(state),
+    recorder,
+    renderBreath: () => page.parts.renderBreath(),
+    renderTrace: () => page.parts.renderTrace(),
+    updateMediaSession: (title) => updateMediaSession(page, title),
+    syncPlaybackState: () => syncPlaybackState(page),
+    renderCheckin: () => page.parts.renderCheckin(),
+    renderTimer: () => renderTimer(page),
+  });
+  wireTimer(page);
+  wireFavorites(page);
+  wireLibrary(page);
+  // The coach's own views join this sheet later; its Listening cards are drawn on every opening.
+  $("#coachBtn").addEventListener("click", () => {
+    renderStats(page);
+    openSheet($("#coachSheet"));
+  });
+  $("#playBtn").addEventListener("click", () => toggle(page));
+  $("#skipBtn").addEventListener("click", () => pressSkip(page));
+  document.addEventListener("keydown", (event) => onKey(page, event));
+
+  page.parts.render();
+  page.parts.renderCheckin();
+  page.lastTick = page.now();
+  setInterval(() => tickTimer(page), TICK);
+  lifecycle(page);
+  records.lastSaved = JSON.stringify(pagePreferences(records));
+
+  if (location.search) history.replaceState(history.state, "", location.pathname + location.hash);
+  // Without an account the player is what shows first.
+  liftOpening();
+
+  if (page.native) {
+    page.offline?.start();
+    page.native.onOpen((path) => openLink(page, path));
+  }
+  navigator.serviceWorker?.register("sw.js").catch(() => {});
+  return page;
+}

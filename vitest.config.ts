@@ -3,6 +3,16 @@ import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 import { musicService } from "./test/music-service.ts";
 
+const chromium = {
+  enabled: true,
+  headless: true,
+  screenshotFailures: false,
+  provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS } }),
+  instances: [{ browser: "chromium" as const }],
+};
+
+const REALTIME = "app/**/*.realtime.browser.test.ts";
+
 export default defineConfig({
   test: {
     projects: [
@@ -15,21 +25,23 @@ export default defineConfig({
         },
       },
       {
-        // The local service's generated tracks, with faults the tests set.
-        plugins: [musicService()],
         test: {
           name: "browser",
           include: ["app/**/*.browser.test.ts", "test/**/*.browser.test.ts"],
+          exclude: [REALTIME, "node_modules/**"],
           testTimeout: 60_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-            }),
-            instances: [{ browser: "chromium" }],
-          },
+          browser: chromium,
+        },
+      },
+      {
+        // Sound on a real audio context from the local service's generated tracks, with faults the
+        // tests set. It runs on its own (see `npm test`): a loaded machine starves real-time audio.
+        plugins: [musicService()],
+        test: {
+          name: "realtime",
+          include: [REALTIME],
+          testTimeout: 60_000,
+          browser: chromium,
         },
       },
     ],

@@ -11,6 +11,7 @@ import {
   type StateKey,
 } from "../app/web/modules/presets.ts";
 import { at, db, probe, rms, SAMPLE_RATE, slice } from "../test/sound.ts";
+import { soundRecord } from "../test/sound-record.ts";
 
 export interface BenchResult {
   name: string;
@@ -45,28 +46,7 @@ interface Scenario {
 
 const SECONDS = 60;
 
-const BASE: Sound = {
-  state: "focus",
-  activity: "deep-work",
-  genre: "electronic",
-  effect: "off",
-  nature: "none",
-  natureMix: 0,
-  tone: "none",
-  toneMix: 0,
-  noise: "none",
-  noiseMix: 0,
-  blend: "off",
-  blendPick: null,
-  blendMix: 0,
-  musicMix: 0.8,
-  room: 0,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  crossfade: 8,
-  speed: 1,
-  customHz: 0,
-  volume: 1,
-};
+const BASE = soundRecord({ musicMix: 0.8 });
 
 const GENRES: ComposedGenre[] = ["electronic", "piano", "ambient", "lofi", "drone"];
 /** Each state with layers of its kind under the music, and the pulse at medium depth. */

@@ -194,7 +194,15 @@ function bodyOf(
         }
         const size = Math.min(CHUNK, length - sent, stallAfter - sent);
         if (size <= 0) return new Promise<void>(() => {});
-        const bytes = await source.read(offset + sent, size);
+        let bytes: Uint8Array;
+        try {
+          bytes = await source.read(offset + sent, size);
+        } catch (error) {
+          // A failed read ends the answer; the file must not stay open behind it.
+          controller.error(error);
+          await source.close();
+          return;
+        }
         if (bytes.length === 0) {
           controller.error(new Error("The file ended early"));
           await source.close();

@@ -11,32 +11,12 @@ import {
   slice,
   toneAmplitude,
 } from "../../../test/sound.ts";
+import { soundRecord } from "../../../test/sound-record.ts";
 import { Engine } from "./engine.ts";
 import type { Sound } from "./presets.ts";
 import { pulseShape } from "./pulse.ts";
 
-const SOUND: Sound = {
-  state: "focus",
-  activity: "deep-work",
-  genre: "electronic",
-  effect: "off",
-  nature: "none",
-  natureMix: 0,
-  tone: "none",
-  toneMix: 0,
-  noise: "none",
-  noiseMix: 0,
-  blend: "off",
-  blendPick: null,
-  blendMix: 0,
-  musicMix: 1,
-  room: 0,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  crossfade: 8,
-  speed: 1,
-  customHz: 0,
-  volume: 1,
-};
+const SOUND = soundRecord();
 
 /** The dynamics stages settle within this; measurements start after it. */
 const SETTLE = 0.5;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeMediaBase, FakeNode, FakeParam, type ParamEvent } from "../../../test/fake-audio.ts";
+import { soundRecord } from "../../../test/sound-record.ts";
 import { BLEND_FADE, Engine, RESCUE_FADE, STAY_READY, silentWav } from "./engine.ts";
 import { Library, type LibraryEntry, type PlayMode } from "./library.ts";
 import { rng, Track } from "./music.ts";
@@ -6,66 +8,8 @@ import type { EnginePlatform, TimerId } from "./platform.ts";
 import { type BlendVoice, FileTrack, type MusicTrack, SilentTrack } from "./playback.ts";
 import { firstActivity, type Sound, STATES } from "./presets.ts";
 
-// Node has no audio graph and no media elements. These stand-ins keep the state the engine and
-// its tracks read, play media on an invented clock and record every scheduled gain change.
-
-type ParamEvent = [kind: string, time: number, value: number];
-
-class FakeParam {
-  value = 0;
-  events: ParamEvent[] = [];
-  cancelScheduledValues(time: number): this {
-    this.events = this.events.filter(([, at]) => at < time);
-    return this;
-  }
-  setValueAtTime(value: number, time: number): this {
-    this.events.push(["set", time, value]);
-    return this;
-  }
-  linearRampToValueAtTime(value: number, time: number): this {
-    this.events.push(["ramp", time, value]);
-    return this;
-  }
-  exponentialRampToValueAtTime(value: number, time: number): this {
-    this.events.push(["exp", time, value]);
-    return this;
-  }
-  setTargetAtTime(value: number, time: number): this {
-    this.events.push(["target", time, value]);
-    return this;
-  }
-}
-
-const PARAMS = ["gain", "frequency", "detune", "Q", "pan", "playbackRate", "threshold", "knee", "ratio"];
-
-class FakeNode {
-  outputs: unknown[] = [];
-  inputs = 0;
-  started: number | undefined;
-  [param: string]: unknown;
-  constructor(_ctx?: unknown, options: Record<string, unknown> = {}) {
-    for (const name of PARAMS) this[name] = new FakeParam();
-    for (const [name, value] of Object.entries(options)) {
-      const param = this[name];
-      if (param instanceof FakeParam && typeof value === "number") param.value = value;
-      else this[name] = value;
-    }
-  }
-  connect<T>(node: T): T {
-    this.outputs.push(node);
-    if (node instanceof FakeNode) node.inputs++;
-    return node;
-  }
-  disconnect(): void {
-    for (const node of this.outputs) if (node instanceof FakeNode) node.inputs--;
-    this.outputs = [];
-  }
-  start(time = 0): void {
-    this.started = time;
-  }
-  stop(): void {}
-  setPeriodicWave(): void {}
-}
+// Node has no media elements: this stand-in keeps the state the engine and its tracks read and
+// plays media on an invented clock.
 
 /** What a generated file does when an element plays it. */
 interface FileScript {
@@ -106,18 +50,8 @@ interface Handover {
   rise: number | undefined;
 }
 
-class FakeMedia extends EventTarget {
-  preload = "";
-  preservesPitch = true;
+class FakeMedia extends FakeMediaBase {
   loop = false;
-  readyState = 0;
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  ended = false;
-  defaultPlaybackRate = 1;
-  playbackRate = 1;
-  plays = 0;
   pauses = 0;
   private source = "";
   private loadAt: number | undefined;
@@ -169,9 +103,6 @@ class FakeMedia extends EventTarget {
     if (this.paused) return;
     this.paused = true;
     this.fire("pause");
-  }
-  fire(name: string): void {
-    this.dispatchEvent(new Event(name));
   }
   step(dt: number): void {
     const now = this.clock();
@@ -264,28 +195,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const SOUND: Sound = {
-  state: "focus",
-  activity: firstActivity("focus"),
+const SOUND = soundRecord({
   genre: "library",
-  effect: "off",
-  nature: "none",
   natureMix: 0.3,
-  tone: "none",
   toneMix: 0.3,
-  noise: "none",
   noiseMix: 0.3,
   blend: "auto",
-  blendPick: null,
   blendMix: 0.5,
-  musicMix: 1,
-  room: 0,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  crossfade: 8,
-  speed: 1,
-  customHz: 0,
   volume: 0.8,
-};
+});
 
 interface TrackSpec extends FileScript {
   name: string;

@@ -59,18 +59,14 @@ const MASTER_FALL = 0.4;
 const PAUSE_WAIT_MS = 450;
 const VOLUME_GLIDE = 0.05;
 
-/**
- * Near-silence as a mono 16-bit WAV: samples of -1, 0 or +1 (noise at about -90 dB), so the
- * anchor plays something real rather than digital silence.
- */
-export function silentWav(random: Random, seconds = 10, rate = 8000): Blob {
-  const samples = seconds * rate;
-  const view = new DataView(new ArrayBuffer(44 + samples * 2));
+/** A mono 16-bit PCM WAV of the sample values. */
+export function wavFile(samples: Int16Array, rate: number): Blob {
+  const view = new DataView(new ArrayBuffer(44 + samples.length * 2));
   const text = (at: number, value: string) => {
     for (let i = 0; i < value.length; i++) view.setUint8(at + i, value.charCodeAt(i));
   };
   text(0, "RIFF");
-  view.setUint32(4, 36 + samples * 2, true);
+  view.setUint32(4, 36 + samples.length * 2, true);
   text(8, "WAVE");
   text(12, "fmt ");
   view.setUint32(16, 16, true);
@@ -81,9 +77,22 @@ export function silentWav(random: Random, seconds = 10, rate = 8000): Blob {
   view.setUint16(32, 2, true);
   view.setUint16(34, 16, true);
   text(36, "data");
-  view.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) view.setInt16(44 + i * 2, Math.round(random() * 2 - 1), true);
+  view.setUint32(40, samples.length * 2, true);
+  samples.forEach((sample, i) => {
+    view.setInt16(44 + i * 2, sample, true);
+  });
   return new Blob([view.buffer], { type: "audio/wav" });
+}
+
+/**
+ * Near-silence as a mono 16-bit WAV: samples of -1, 0 or +1 (noise at about -90 dB), so the
+ * anchor plays something real rather than digital silence.
+ */
+export function silentWav(random: Random, seconds = 10, rate = 8000): Blob {
+  return wavFile(
+    Int16Array.from({ length: seconds * rate }, () => Math.round(random() * 2 - 1)),
+    rate,
+  );
 }
 
 /** Runs a platform request whose refusal changes nothing: the revive timer tries again. */

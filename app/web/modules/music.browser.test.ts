@@ -391,13 +391,16 @@ describe("composed track", () => {
           const chord = old.chord;
           const next = new Track(engine, options({ seed: 12, after: old }));
           const fresh = compose(12, "focus", "deep-work", old.song);
+          const followed = next.follows;
           old.stop(now, 3);
           next.start(now, 3, old);
+          const keptAfterStart = next.follows;
           checks.push(() => {
             expect(landing.wide).toBeCloseTo(barLine, 9);
             expect(landing.narrow).toBeCloseTo(beat, 9);
             expect(beat).toBeLessThan(barLine);
-            expect(next.follows).toBe(old);
+            expect(followed).toBe(old);
+            expect(keptAfterStart).toBeUndefined();
             expect(next.song.scaleName).toBe(old.song.scaleName);
             expect(Math.abs(next.song.root - old.song.root) % 12).toBeOneOf([0, 5, 7]);
             expect(next.song.progression).toEqual(startingNear(fresh, old.song, chord));
@@ -424,8 +427,8 @@ describe("composed track", () => {
     old.start(0, 0.02);
     old.schedule(1);
     const next = new Track(engine, options({ seed: 12, after: old }));
-    next.start(0.5, 3, old);
     expect(next.follows).toBeUndefined();
+    next.start(0.5, 3, old);
     expect(next.song).toEqual(compose(12, "focus", "deep-work"));
     expect(next.nextTime).toBe(0.55);
   });

@@ -504,7 +504,8 @@ export class Track implements MusicTrack {
   readonly genre: ComposedGenre;
   readonly cfg: Activity;
   readonly drums: Drums;
-  readonly follows: Track | undefined;
+  /** The piece this one continues, until it has started: then it is let go so it can be freed. */
+  follows: Track | undefined;
   song: Song;
   /** The step stream, apart from the song's own draws. */
   readonly r: Random;
@@ -581,6 +582,8 @@ export class Track implements MusicTrack {
       };
       this.nextTime = this.follows.landing(fade / 2);
     }
+    // A chain of pieces held by their successors would keep a whole night's music alive.
+    this.follows = undefined;
     fadeIn(this.bus.gain, time, fade);
     this.riseSeconds = fade;
     if (this.cfg.breathe) this.extras.push(...breathSwell(this.ctx, this.bus, this.engine.musicBus, time));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { layerSetup } from "../../../test/layer-setup.ts";
 import {
   at,
   bandPowerDb,
@@ -9,33 +10,11 @@ import {
   slice,
   spectrumPeaks,
 } from "../../../test/sound.ts";
-import {
-  createNature,
-  type Layer,
-  makeCrackle,
-  makeImpulse,
-  makeNoise,
-  type NoiseBuffers,
-} from "./nature.ts";
+import { createNature, type Layer, makeCrackle, makeImpulse } from "./nature.ts";
 import { browserTimers } from "./platform.ts";
 
-// One set of buffers for every render, so two renders of one kind differ only where the code differs.
-const noise: NoiseBuffers = makeNoise(new OfflineAudioContext(2, 128, SAMPLE_RATE), Math.random);
+const { noise, starts, stops, disconnects } = layerSetup();
 const platform = { ...browserTimers(), random: () => 0.5 };
-
-// Spies that pass every call on, so the tests can see which sources were stopped and when.
-const starts = vi.spyOn(AudioScheduledSourceNode.prototype, "start");
-const stops = vi.spyOn(AudioScheduledSourceNode.prototype, "stop");
-const disconnects = vi.spyOn(AudioNode.prototype, "disconnect");
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 /** Sources stopped with no time: the long-lived ones a layer lets go of at its clean-up. */
 const releasedSources = (): number => stops.mock.calls.filter((call) => call.length === 0).length;

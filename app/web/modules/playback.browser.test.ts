@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { db, demodulate, probe, render, rms, rmsEnvelope, SAMPLE_RATE } from "../../../test/sound.ts";
+import { wavFile } from "./engine.ts";
 import type { LibraryEntry } from "./library.ts";
 import { browserEnginePlatform } from "./platform.ts";
 import {
@@ -84,34 +85,11 @@ describe("crossfade curves", () => {
   });
 });
 
-/** A mono 16-bit PCM WAV of the samples. */
-function wav(samples: Float32Array, rate: number): Blob {
-  const view = new DataView(new ArrayBuffer(44 + samples.length * 2));
-  const text = (at: number, value: string) => {
-    for (let i = 0; i < value.length; i++) view.setUint8(at + i, value.charCodeAt(i));
-  };
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples.length * 2, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, samples.length * 2, true);
-  samples.forEach((sample, i) => {
-    view.setInt16(44 + i * 2, Math.round(sample * 32767), true);
-  });
-  return new Blob([view.buffer], { type: "audio/wav" });
-}
-
 const tone = (seconds: number, rate = 22_050) =>
-  wav(
-    Float32Array.from({ length: seconds * rate }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate)),
+  wavFile(
+    Int16Array.from({ length: seconds * rate }, (_, i) =>
+      Math.round(0.5 * Math.sin((2 * Math.PI * 440 * i) / rate) * 32767),
+    ),
     rate,
   );
 
@@ -158,7 +136,7 @@ async function liveHost() {
       failed.push(track);
     },
   };
-  const silence = URL.createObjectURL(wav(new Float32Array(8000), 8000));
+  const silence = URL.createObjectURL(wavFile(new Int16Array(8000), 8000));
   const host: TrackHost = Object.assign(base, { voices: new VoicePool(base, silence) });
   return { ctx, host, meter, failed };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeMediaBase, FakeNode } from "../../../test/fake-audio.ts";
 import type { LibraryEntry } from "./library.ts";
 import {
   BlendVoice,
@@ -184,51 +185,11 @@ describe("stall watch", () => {
   });
 });
 
-// Node has no media elements or audio graph: these stand-ins carry just the state and events
-// the voices read.
+// Node has no media elements: this stand-in carries just the state and events the voices read.
 
-class FakeParam {
-  value = 0;
-  events: [string, number, number][] = [];
-  cancelScheduledValues(time: number): this {
-    this.events = this.events.filter(([, at]) => at < time);
-    return this;
-  }
-  setValueAtTime(value: number, time: number): this {
-    this.events.push(["set", time, value]);
-    return this;
-  }
-  linearRampToValueAtTime(value: number, time: number): this {
-    this.events.push(["ramp", time, value]);
-    return this;
-  }
-}
-
-class FakeNode {
-  outputs: unknown[] = [];
-  gain = new FakeParam();
-  connect<T>(node: T): T {
-    this.outputs.push(node);
-    return node;
-  }
-  disconnect(): void {
-    this.outputs = [];
-  }
-}
-
-class FakeMedia extends EventTarget {
+class FakeMedia extends FakeMediaBase {
   src = "";
-  preload = "";
-  preservesPitch = true;
   attributes = new Map<string, string>();
-  readyState = 0;
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  ended = false;
-  defaultPlaybackRate = 1;
-  playbackRate = 1;
-  plays = 0;
   loads = 0;
   listening = 0;
   /** The next `play` answers this refusal, when set. */
@@ -272,9 +233,6 @@ class FakeMedia extends EventTarget {
   pause(): void {
     this.paused = true;
     this.fire("pause");
-  }
-  fire(name: string): void {
-    this.dispatchEvent(new Event(name));
   }
 }
 

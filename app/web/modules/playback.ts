@@ -286,6 +286,8 @@ export class FileTrack implements MusicTrack {
   riseSeconds = 0;
   releaseAt = Number.POSITIVE_INFINITY;
   private readonly listeners: [string, () => void][];
+  /** The span and the element's duration it was worked out for. */
+  private spanFor: { duration: number; span: Span } | undefined;
 
   constructor(
     readonly engine: TrackHost,
@@ -334,8 +336,13 @@ export class FileTrack implements MusicTrack {
     return this.failed || this.audio.ended || this.stalled();
   }
 
+  /** Read on every engine tick: worked out again only when the element's duration changes. */
   get span(): Span {
-    return trackSpan(this.entry, this.audio.duration);
+    const { duration } = this.audio;
+    if (this.spanFor === undefined || !Object.is(this.spanFor.duration, duration)) {
+      this.spanFor = { duration, span: trackSpan(this.entry, duration) };
+    }
+    return this.spanFor.span;
   }
 
   /** The music's real duration; endless when no duration is known at all. */

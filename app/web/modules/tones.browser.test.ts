@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { layerSetup } from "../../../test/layer-setup.ts";
 import {
   at,
   bandPowerDb,
@@ -14,27 +15,13 @@ import {
   spectrumPeaks,
   toneAmplitude,
 } from "../../../test/sound.ts";
-import { makeNoise, type NoiseBuffers } from "./nature.ts";
 import { browserTimers } from "./platform.ts";
 import { NOISES, SOLFEGGIO } from "./presets.ts";
 import { createNoise, createTone, type ToneLayer } from "./tones.ts";
 
 // One set of buffers for every render, so grey can be compared with pink sample for sample.
-const noise: NoiseBuffers = makeNoise(new OfflineAudioContext(2, 128, SAMPLE_RATE), Math.random);
+const { noise, stops, disconnects } = layerSetup();
 const timers = browserTimers();
-
-// Spies that pass every call on, so the tests can see which sources were stopped and when.
-const stops = vi.spyOn(AudioScheduledSourceNode.prototype, "stop");
-const disconnects = vi.spyOn(AudioNode.prototype, "disconnect");
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const part = (samples: Float32Array, from: number, to?: number) => slice(samples, SAMPLE_RATE, from, to);
 const strongest = (samples: Float32Array) => spectrumPeaks(samples, SAMPLE_RATE, 1)[0] ?? 0;

@@ -6,7 +6,7 @@ import type { TimerId } from "../platform.ts";
 import { activityConfig, GENRES, NATURE, STATES, TONES } from "../presets.ts";
 import type { Page } from "./page.ts";
 import { NOISE_NAMES, PULSE_NAMES } from "./player.ts";
-import { cleanSettings, current, type Favorite, type Settings, saveFavorites } from "./settings.ts";
+import { cleanSettings, current, type Favorite, type Settings, saveFavorites, setupOf } from "./settings.ts";
 import { applyChange, play } from "./transport.ts";
 
 /** How long a delete can be undone. */
@@ -58,25 +58,10 @@ export function toggleFavorite(page: Page, now: number = Date.now()): void {
     records.favorites.splice(records.favorites.indexOf(found), 1);
     page.toast(t("Removed from favorites"));
   } else {
-    const cur = current(records.settings);
     let id = now;
     // The account merges lists by id, so two saves in one millisecond must still differ.
     while (records.favorites.some((f) => f.id === id)) id += 1;
-    records.favorites.unshift({
-      id,
-      state: cur.state,
-      activity: cur.activity,
-      genre: cur.genre,
-      effect: cur.effect,
-      nature: cur.nature,
-      natureMix: cur.natureMix,
-      tone: cur.tone,
-      toneMix: cur.toneMix,
-      noise: cur.noise,
-      noiseMix: cur.noiseMix,
-      blend: cur.blend,
-      blendMix: cur.blendMix,
-    });
+    records.favorites.unshift({ id, ...setupOf(current(records.settings)) });
     page.toast(t("Saved to favorites"));
   }
   saveFavorites(records);

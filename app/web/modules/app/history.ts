@@ -16,7 +16,7 @@ import {
 } from "../presets.ts";
 import { applyFavorite } from "./favorites.ts";
 import type { Page } from "./page.ts";
-import { cleanFavorites, current, type Favorite, KEYS, save } from "./settings.ts";
+import { cleanFavorites, current, type Favorite, KEYS, save, setupOf } from "./settings.ts";
 
 /** A pause longer than this starts a new session. */
 export const SESSION_GAP = 30 * 60_000;
@@ -360,22 +360,10 @@ export class Listening {
 
   /** The sound now heard, with the engine's live pulse rate once it has one. */
   sessionConfig(): SessionConfig {
-    const cur = current(this.page.records.settings);
     const hz = this.page.engine.hz;
     return {
-      state: cur.state,
-      activity: cur.activity,
-      genre: cur.genre,
-      effect: cur.effect,
+      ...setupOf(current(this.page.records.settings)),
       ...(hz !== undefined && Number.isFinite(hz) ? { hz } : {}),
-      nature: cur.nature,
-      natureMix: cur.natureMix,
-      tone: cur.tone,
-      toneMix: cur.toneMix,
-      noise: cur.noise,
-      noiseMix: cur.noiseMix,
-      blend: cur.blend,
-      blendMix: cur.blendMix,
     };
   }
 

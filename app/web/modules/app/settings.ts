@@ -395,6 +395,24 @@ export function current(settings: Settings): Sound {
   };
 }
 
+/** The part of a sound that a favorite and a session's record keep. */
+export function setupOf(sound: Sound): Required<Omit<Favorite, "id">> {
+  return {
+    state: sound.state,
+    activity: sound.activity,
+    genre: sound.genre,
+    effect: sound.effect,
+    nature: sound.nature,
+    natureMix: sound.natureMix,
+    tone: sound.tone,
+    toneMix: sound.toneMix,
+    noise: sound.noise,
+    noiseMix: sound.noiseMix,
+    blend: sound.blend,
+    blendMix: sound.blendMix,
+  };
+}
+
 /** What the engine is handed: the blind self-test's arm in place of the listener's effect. */
 export function heard(settings: Settings, profile: Profile | undefined): Sound {
   const sound = current(settings);

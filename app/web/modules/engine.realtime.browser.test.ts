@@ -9,6 +9,7 @@ import {
   spectrumPeaks,
   toneAmplitude,
 } from "../../../test/sound.ts";
+import { soundRecord } from "../../../test/sound-record.ts";
 import { Engine } from "./engine.ts";
 import { type LibraryEntry, loadLibrary } from "./library.ts";
 import { Track } from "./music.ts";
@@ -16,28 +17,7 @@ import { FileTrack, type MusicTrack, SilentTrack } from "./playback.ts";
 import type { Sound, StateKey } from "./presets.ts";
 import { pureLevel } from "./tones.ts";
 
-const SOUND: Sound = {
-  state: "focus",
-  activity: "deep-work",
-  genre: "library",
-  effect: "off",
-  nature: "none",
-  natureMix: 0,
-  tone: "none",
-  toneMix: 0,
-  noise: "none",
-  noiseMix: 0,
-  blend: "off",
-  blendPick: null,
-  blendMix: 0,
-  musicMix: 1,
-  room: 0,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  crossfade: 2,
-  speed: 1,
-  customHz: 0,
-  volume: 1,
-};
+const SOUND = soundRecord({ genre: "library", crossfade: 2 });
 
 describe("play on an offline render", () => {
   it("with no music plays the silent track under the layers, the master rising over 0.6 s", async () => {

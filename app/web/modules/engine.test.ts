@@ -1016,6 +1016,24 @@ const scenarios: [string, WorldOptions, Step[]][] = [
     ],
   ],
   [
+    "a soundscape's events stop while the context rests, and the next play makes it anew",
+    { tracks: FILES, sound: { genre: "none", nature: "fire" } },
+    [
+      play(),
+      wait(2000),
+      (w) => void w.engine.pause(),
+      wait(STAY_READY + 1000),
+      (w) => {
+        expect(w.ctx.state).toBe("suspended");
+        expect([w.engine.natureKind, w.engine.nature]).toEqual(["fire", undefined]);
+        // Nothing but the engine's own tick and revive is left waiting.
+        expect(w.pendingTimers()).toBeLessThanOrEqual(2);
+      },
+      play(),
+      (w) => expect([w.engine.natureKind, w.engine.nature !== undefined]).toEqual(["fire", true]),
+    ],
+  ],
+  [
     "an hour of files and textures leaves nothing piling up",
     {
       tracks: [...FILES, { name: "t1", state: "meditate", seconds: 20 }],

@@ -750,7 +750,12 @@ export class Engine implements Partial<Graph> {
     this.restWait = this.platform.setTimeout(() => {
       this.restWait = undefined;
       const ctx = this.ctx as (BaseAudioContext & Controls) | undefined;
-      if (!this.playing) ignore(() => ctx?.suspend?.());
+      if (this.playing) return;
+      ignore(() => ctx?.suspend?.());
+      // A soundscape's events come on wall-clock timers and would pile up on the stopped audio
+      // clock, all to sound at once on the next play; that play makes the soundscape anew.
+      this.nature?.stop(0);
+      this.nature = undefined;
     }, STAY_READY);
   }
 

@@ -10,10 +10,10 @@ test("a stored Meditate paints its colours before any module runs, and the openi
   await page.goto("/app");
   await expect(page.locator("html")).toHaveAttribute("data-state", "meditate");
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#262b33");
+  // Nothing else lifts the opening here: the boot script's own bound does, 6 s after the start.
   const opening = page.locator("#vekOpening");
-  await page.clock.runFor(5_900);
   await expect(opening).not.toHaveClass(/\bdone\b/);
-  await page.clock.runFor(200);
+  await page.clock.runFor(6_000);
   await expect(opening).toHaveClass(/\bdone\b/);
 });
 

@@ -1,6 +1,7 @@
 // Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium and ffmpeg.
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
 import { chromiumPath } from "./chromium.mjs";
 
 const run = (command) => execSync(command, { stdio: "inherit" });
@@ -13,7 +14,21 @@ const has = (tool) => {
   }
 };
 
-if (!existsSync("node_modules/.package-lock.json")) run("npm ci");
+// The modules are installed again whenever the lock file differs from the one they came from,
+// so a pull that adds or moves a dependency (a native one included) never runs on stale modules.
+const STAMP = "node_modules/.vek-lock";
+const read = (path) => {
+  try {
+    return readFileSync(path, "utf8");
+  } catch {
+    return undefined;
+  }
+};
+const lock = createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
+if (read(STAMP) !== lock || read("node_modules/.package-lock.json") === undefined) {
+  run("npm ci");
+  writeFileSync(STAMP, lock);
+}
 
 const missing = [];
 if (!chromiumPath()) missing.push("chromium");

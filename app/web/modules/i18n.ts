@@ -28,6 +28,8 @@ const numberFormat = (tag: string) =>
   new Intl.NumberFormat(tag, { maximumFractionDigits: 1, roundingMode: "halfExpand" });
 
 export let language: Language = DEFAULT_LANGUAGE;
+/** The language this load chose, also when its table failed and `language` fell back to English. */
+export let chosenLanguage: Language = DEFAULT_LANGUAGE;
 /** The formatting locale; undefined in English, where dates follow the system and numbers en-US. */
 export let locale: string | undefined;
 let words: Readonly<Record<string, string>> = {};
@@ -156,6 +158,7 @@ export async function startI18n(platform: I18nPlatform): Promise<void> {
     return;
   }
   const chosen = startingLanguage(platform);
+  chosenLanguage = chosen;
   let table: LanguageTable | undefined;
   if (chosen !== DEFAULT_LANGUAGE) {
     try {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
+  type AccountLanguagePlatform,
+  applyAccountLanguage,
   fromAcceptLanguage,
   isLanguage,
   LANGUAGES,
+  type Language,
   type LanguageSources,
   type LanguageStorage,
   languageCookie,
@@ -164,5 +167,74 @@ describe("startingLanguage", () => {
     });
     expect(startingLanguage(denied({ search: "?lang=it" }))).toBe("it");
     expect(startingLanguage(denied({ languages: ["fr"] }))).toBe("fr");
+  });
+});
+
+describe("applyAccountLanguage", () => {
+  /** A document's cookie jar: what was written reads back unless cookies are blocked. */
+  function platform(options: {
+    cookie?: string;
+    shown?: Language;
+    chosen?: Language;
+    blocked?: boolean;
+    onAppPage?: boolean;
+  }) {
+    let cookies = options.cookie ? `other=1; vek_lang=${options.cookie}` : "other=1";
+    const written: string[] = [];
+    let reloads = 0;
+    const shown = options.shown ?? "en";
+    const world: AccountLanguagePlatform = {
+      onAppPage: options.onAppPage ?? true,
+      shown,
+      chosen: options.chosen ?? shown,
+      secure: false,
+      readCookies: () => cookies,
+      writeCookie: (text) => {
+        written.push(text);
+        if (!options.blocked) cookies = `${text.split(";")[0]}; other=1`;
+      },
+      reload: () => {
+        reloads += 1;
+      },
+    };
+    return { world, written, reloads: () => reloads, cookies: () => cookies };
+  }
+
+  it.each<[string, unknown, Parameters<typeof platform>[0], { writes: number; reloads: number }]>([
+    ["no account language", undefined, { cookie: "fr", shown: "fr" }, { writes: 0, reloads: 0 }],
+    ["a code outside the five", "pt", { shown: "en" }, { writes: 0, reloads: 0 }],
+    ["a site page", "de", { onAppPage: false }, { writes: 0, reloads: 0 }],
+    ["already picked and shown", "de", { cookie: "de", shown: "de" }, { writes: 0, reloads: 0 }],
+    ["shown, cookie missing: written, no reload", "de", { shown: "de" }, { writes: 1, reloads: 0 }],
+    ["another pick on this device", "de", { cookie: "fr", shown: "fr" }, { writes: 1, reloads: 1 }],
+    ["shown from the browser only", "it", { shown: "en" }, { writes: 1, reloads: 1 }],
+    ["blocked cookies never reload", "de", { shown: "en", blocked: true }, { writes: 1, reloads: 0 }],
+    [
+      "this load chose it and its table failed",
+      "de",
+      { cookie: "de", shown: "en", chosen: "de" },
+      { writes: 1, reloads: 0 },
+    ],
+  ])("%s", (_, account, options, expected) => {
+    const found = platform(options);
+    applyAccountLanguage(account, found.world);
+    expect(found.written).toHaveLength(expected.writes);
+    expect(found.reloads()).toBe(expected.reloads);
+    if (expected.writes) expect(found.written[0]).toBe(languageCookie(account as Language, false));
+  });
+
+  it("the reloaded page settles: a second sync neither writes nor reloads", () => {
+    const first = platform({ cookie: "fr", shown: "fr" });
+    applyAccountLanguage("es", first.world);
+    expect(first.reloads()).toBe(1);
+    const after = platform({ cookie: languageInCookie(first.cookies()), shown: "es" });
+    applyAccountLanguage("es", after.world);
+    expect([after.written.length, after.reloads()]).toEqual([0, 0]);
+  });
+
+  it("writes a secure cookie on https", () => {
+    const found = platform({ shown: "en" });
+    applyAccountLanguage("fr", { ...found.world, secure: true });
+    expect(found.written).toEqual([languageCookie("fr", true)]);
   });
 });

@@ -100,3 +100,32 @@ export function startingLanguage(sources: LanguageSources): Language {
   if (isLanguage(seen)) return seen;
   return fromAcceptLanguage(sources.languages.join(",")) ?? DEFAULT_LANGUAGE;
 }
+
+/** What `applyAccountLanguage` reads and may do; the page passes its cookie, address and reload in. */
+export interface AccountLanguagePlatform {
+  /** The app page, not a site page. */
+  readonly onAppPage: boolean;
+  /** The language on screen. */
+  readonly shown: Language;
+  /** The language this load chose, also when its table failed and the page fell back to English. */
+  readonly chosen: Language;
+  /** The page is on https, so the cookie is secure. */
+  readonly secure: boolean;
+  readCookies(): string;
+  writeCookie(text: string): void;
+  reload(): void;
+}
+
+/**
+ * Makes the account's language the device's pick, and reloads when the page shows another. It
+ * reloads only once the cookie reads back as that language (a blocked cookie would reload at every
+ * sync), and not when this load chose it already and only its table failed.
+ */
+export function applyAccountLanguage(accountLanguage: unknown, platform: AccountLanguagePlatform): void {
+  if (!platform.onAppPage || !isLanguage(accountLanguage)) return;
+  const picked = () => languageInCookie(platform.readCookies());
+  if (picked() === accountLanguage && accountLanguage === platform.shown) return;
+  platform.writeCookie(languageCookie(accountLanguage, platform.secure));
+  if (accountLanguage === platform.shown || accountLanguage === platform.chosen) return;
+  if (picked() === accountLanguage) platform.reload();
+}

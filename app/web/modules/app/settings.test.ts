@@ -47,6 +47,9 @@ class MemoryStore implements KeyStore {
     this.writes += 1;
     this.items.set(key, value);
   }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
   json(key: string): unknown {
     const text = this.items.get(key);
     return text === undefined ? undefined : JSON.parse(text);

@@ -28,7 +28,7 @@ import {
 import { effectToHear } from "../selftest.ts";
 
 /** What the page needs of local storage; a real `Storage` is one. */
-export type KeyStore = Pick<Storage, "getItem" | "setItem">;
+export type KeyStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 export const KEYS = {
   settings: "vek.settings",

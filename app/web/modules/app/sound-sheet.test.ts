@@ -24,6 +24,9 @@ class MemoryStore implements KeyStore {
   setItem(key: string, value: string): void {
     this.items.set(key, value);
   }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
 }
 
 /** Stores the page's settings and reads them back as the next page load does. */

@@ -8,7 +8,6 @@ import {
   Listening,
   type ListeningRecord,
   MAX_HISTORY,
-  oneDecimal,
   recentSetup,
   streak,
 } from "./history.ts";
@@ -292,15 +291,6 @@ describe("texts for the views", () => {
     [10 * 3600 + 3 * 60, "10.1 h"],
   ])("%d s reads %s", (seconds, text) => {
     expect(hoursLabel(seconds)).toBe(text);
-  });
-
-  it.each([
-    [2.65, "2.6"],
-    [2.25, "2.3"],
-    [4, "4.0"],
-    [0.05, "0.1"],
-  ])("one decimal of %d is %s", (value, text) => {
-    expect(oneDecimal(value)).toBe(text);
   });
 
   it("names today and yesterday by the calendar, not by 24 h spans", () => {

@@ -1,6 +1,7 @@
 // Listening sessions and the day's totals: every tick of playing time goes into both, a session
 // lives on through short pauses, and the Recent tab and the Listening cards are drawn from them.
 
+import { DAY_MS, localDay, oneDecimal } from "../focus.ts";
 import { locale, t } from "../i18n.ts";
 import {
   type EffectId,
@@ -31,7 +32,6 @@ const UPLOAD_EVERY = 60_000;
 const STREAK_FROM = 60;
 /** Shorter sessions are not worth restoring from the Recent tab. */
 const RECENT_FROM = 30;
-const DAY = 86_400_000;
 
 /** The sound a session last heard. */
 export interface SessionConfig {
@@ -135,19 +135,6 @@ export function stateTotal(stats: Readonly<Record<string, unknown>>, state: Stat
   );
 }
 
-/**
- * A number with exactly one decimal in the page language, rounded on the exact value of its double
- * (2.65 is held just below 2.65 and gives 2.6; the exact tie 2.25 gives 2.3).
- */
-export function oneDecimal(value: number): string {
-  // toFixed works on the exact binary value and takes the larger of two equally near results.
-  const tenths = Number(value.toFixed(1));
-  return new Intl.NumberFormat(locale ?? "en-US", {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  }).format(tenths);
-}
-
 /** Minutes are rounded first; from 60 of them the time reads in hours. */
 export function hoursLabel(seconds: number): string {
   const minutes = Math.round(seconds / 60);
@@ -156,11 +143,7 @@ export function hoursLabel(seconds: number): string {
 
 /** Whole calendar days from a time's local day to today's, counted on the dates alone. */
 function daysAgo(time: number, now: number): number {
-  const utcDay = (at: number) => {
-    const date = new Date(at);
-    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  };
-  return Math.round((utcDay(now) - utcDay(time)) / DAY);
+  return Math.round((localDay(now) - localDay(time)) / DAY_MS);
 }
 
 /** "Today", "Yesterday" or a short date in the page language; nothing for a time that does not parse. */

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+  at,
   db,
   demodulate,
   depthDb,
@@ -13,7 +14,7 @@ import {
 } from "../../../test/sound.ts";
 import { soundRecord } from "../../../test/sound-record.ts";
 import { Engine } from "./engine.ts";
-import type { Sound } from "./presets.ts";
+import { firstActivity, type Sound } from "./presets.ts";
 import { pulseShape } from "./pulse.ts";
 
 const SOUND = soundRecord();
@@ -284,6 +285,44 @@ describe("mix", () => {
     expect(db((await tail("dryBus", 0)) / composed)).toBeLessThan(-100);
     expect(db((await tail("dryBus", 1)) / composed)).toBeCloseTo(0, 2);
     expect(db((await tail("dryBus", 0.5)) / composed)).toBeCloseTo(db(0.5), 2);
+  });
+});
+
+describe("a change while the master rises after play", () => {
+  const PLAY_AT = 0.5;
+  const WINDOW = 0.005;
+  const PROBE_HZ = 2000;
+  const sound = { ...SOUND, genre: "none" as const, volume: 0.8 };
+  const changes: [string, Partial<Sound>][] = [
+    ["a volume key", { volume: 0.85 }],
+    ["a Sound-sheet change", { natureMix: 0.5, room: 0.2 }],
+    ["a state change", { state: "relax", activity: firstActivity("relax") }],
+  ];
+  const cases = changes.flatMap(([name, change]) =>
+    [0.1, 0.3, 0.5].map((into) => [name, into, change] as const),
+  );
+
+  it.each(cases)("%s %s s into the rise never lowers the level", async (_name, into, change) => {
+    const out = await render(PLAY_AT + 1.5, (ctx) => {
+      const engine = new Engine({ createContext: () => ctx, random: seeded(3) });
+      at(ctx, PLAY_AT, () => {
+        engine.play(sound);
+        // A steady probe at the EQ's input shows the master's level.
+        probe(ctx, PROBE_HZ, 0.1, engine.eqIn!);
+      });
+      at(ctx, PLAY_AT + into, () => engine.update({ ...sound, ...change }));
+    });
+    const left = out.getChannelData(0);
+    const level = (from: number) =>
+      toneAmplitude(slice(left, SAMPLE_RATE, from, from + WINDOW), SAMPLE_RATE, PROBE_HZ);
+    const levels: number[] = [];
+    for (let time = PLAY_AT + WINDOW; time < PLAY_AT + 1.2; time += WINDOW) levels.push(level(time));
+    const full = level(PLAY_AT + 1.4);
+    // Each 5 ms window at least as loud as the one before (within a hair), up to the full level.
+    levels.forEach((value, i) => {
+      if (i > 0) expect(value, `window ${i}`).toBeGreaterThanOrEqual((levels[i - 1] ?? 0) - 0.002 * full);
+    });
+    expect(levels.at(-1)! / full).toBeCloseTo(1, 2);
   });
 });
 

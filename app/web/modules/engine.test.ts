@@ -729,6 +729,52 @@ const scenarios: [string, WorldOptions, Step[]][] = [
     ],
   ],
   [
+    "with every file hanging, two are tried (8 s, then 2 s) before composed music, never a third",
+    {
+      tracks: ["r1", "r2", "r3"].map((name) => ({ name, state: "relax", seconds: 30, loadMs: 3_600_000 })),
+      sound: { state: "relax", activity: relax },
+    },
+    [
+      play(),
+      (w) => w.until(() => w.engine.track instanceof Track, 20_000),
+      (w) => {
+        // The second file was made ahead while one failure was counted; it stood in, the third never.
+        expect(w.handovers.map((handover) => [title(handover.to), handover.at])).toEqual([
+          ["r1", 0],
+          ["r2", 8],
+          ["composed piano", 10],
+        ]);
+        expect([w.engine.failures, w.failed.map(title)]).toEqual([2, ["r1", "r2"]]);
+        expect(w.engine.upcoming).toBeUndefined();
+      },
+    ],
+  ],
+  [
+    "an update during the final fade changes the mix but leaves the falling master alone",
+    { tracks: FILES },
+    [
+      play(),
+      wait(1000),
+      keep("fade", (w) => w.engine.fadeOut(8)),
+      wait(2000),
+      (w) => {
+        const events = [...master(w)];
+        update({ volume: 0.5, natureMix: 0.6 })(w);
+        expect(master(w)).toEqual(events);
+        expect((w.engine.natureBus?.gain as unknown as FakeParam).events.at(-1)).toEqual([
+          "target",
+          w.ctx.currentTime,
+          0.6,
+        ]);
+      },
+      wait(6100),
+      (w) => {
+        expect(answered("fade")).toEqual({ done: true, value: true });
+        expect(master(w).at(-1)).toEqual(["ramp", 9, 0]);
+      },
+    ],
+  ],
+  [
     "a failing upcoming file is dropped, passed over for this cycle, and another loads",
     { tracks: [FILES[0] as TrackSpec, { name: "b", seconds: 30, missing: true }, FILES[2] as TrackSpec] },
     [

@@ -2,6 +2,7 @@
 // for the page's life. Music is mixed, lightly compressed and split into three bands that add
 // back flat; only the middle band is pulsed. Layers join after the split, so they never pulse.
 
+import { holdAt } from "./automation.ts";
 import type { Library, LibraryEntry } from "./library.ts";
 import { chime as playChime, Track } from "./music.ts";
 import {
@@ -247,9 +248,9 @@ function buildGraph(platform: EnginePlatform): Graph {
   };
 }
 
-/** Sets a parameter at `at`, or glides towards it exponentially from there. */
+/** Sets a parameter at `at`, or glides towards it exponentially from where it is then. */
 function glide(param: AudioParam, value: number, at: number, timeConstant: number): void {
-  param.cancelScheduledValues(at);
+  holdAt(param, at);
   if (timeConstant === 0) param.setValueAtTime(value, at);
   else param.setTargetAtTime(value, at, timeConstant);
 }
@@ -434,8 +435,7 @@ export class Engine implements Partial<Graph> {
     if (this.track instanceof FileTrack) this.track.resume();
     this.blend?.resume();
     const master = this.master.gain;
-    master.cancelScheduledValues(now);
-    master.setValueAtTime(master.value, now);
+    holdAt(master, now);
     master.linearRampToValueAtTime(sound.volume, now + MASTER_RISE);
   }
 
@@ -604,9 +604,14 @@ export class Engine implements Partial<Graph> {
   /** The current track failed, stalled or ended with no successor playing: replace it at once. */
   rescue(track: MusicTrack): void {
     if (!this.live()) return;
-    if (track instanceof FileTrack && (track.failed || track.stalled())) {
+    const failed = track instanceof FileTrack && (track.failed || track.stalled());
+    if (failed) {
       this.failures++;
       this.onTrackFailed?.(track);
+    }
+    // A file made ahead while fewer failures were counted is no further try: composed music first.
+    if (failed && this.failures >= FAILURES_BEFORE_COMPOSED && this.upcoming instanceof FileTrack) {
+      this.dropUpcoming();
     }
     const next = this.upcoming ?? this.makeNext(this.settings);
     if (next instanceof FileTrack) next.hurry();
@@ -730,8 +735,7 @@ export class Engine implements Partial<Graph> {
     if (!this.live()) return;
     const now = this.ctx.currentTime;
     const master = this.master.gain;
-    master.cancelScheduledValues(now);
-    master.setValueAtTime(master.value, now);
+    holdAt(master, now);
     master.linearRampToValueAtTime(0, now + seconds);
   }
 

@@ -1,6 +1,7 @@
 // Sounds built from noise: the shared noise buffers, the lo-fi crackle, the reverb's impulse
 // and the nature soundscapes, with what every layer shares (its rising bus, its release, a sine).
 
+import { holdAt } from "./automation.ts";
 import type { Random, TimerId, Timers } from "./platform.ts";
 import { type NatureId, own } from "./presets.ts";
 
@@ -103,9 +104,7 @@ export function release(
   fade: number,
 ): void {
   const now = ctx.currentTime;
-  const level = bus.gain.value;
-  bus.gain.cancelScheduledValues(now);
-  bus.gain.setValueAtTime(level, now);
+  holdAt(bus.gain, now);
   bus.gain.linearRampToValueAtTime(0, now + fade);
   timers.setTimeout(
     () => {

@@ -86,3 +86,24 @@ export async function expectPaused(page: Page): Promise<void> {
   await expect(page.locator("body")).not.toHaveClass(/\bplaying\b/);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
 }
+
+/** Keeps every media element the page starts, to tell which file really plays. */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    Object.assign(window, { startedMedia: started });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!started.includes(this)) started.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The files of the media elements playing now, their time moving on. */
+export const playingFiles = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
+      .filter((media) => !media.paused && media.currentTime > 0.2 && media.src.includes("/music/"))
+      .map((media) => new URL(media.src).pathname.replace(/^\//, "")),
+  );

@@ -1,26 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectPlaying, started, test } from "./fixtures.ts";
-
-/** Keeps every media element the page starts, to tell which file really plays. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const started: HTMLMediaElement[] = [];
-    Object.assign(window, { startedMedia: started });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!started.includes(this)) started.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-/** The files of the media elements playing now, their time moving on. */
-const playingFiles = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
-      .filter((media) => !media.paused && media.currentTime > 0.2 && media.src.includes("/music/"))
-      .map((media) => new URL(media.src).pathname.replace(/^\//, "")),
-  );
+import { expect, expectPlaying, playingFiles, started, test, watchMedia } from "./fixtures.ts";
 
 async function openLibrary(page: Page): Promise<void> {
   await page.locator("#libraryBtn").click();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fakePage, fakeTrack } from "../../../../test/fake-page.ts";
 import { Library, type LibraryEntry } from "../library.ts";
+import { createOffline } from "../offline.ts";
 import { SCENES, type StateKey } from "../presets.ts";
 import {
   applyScene,
@@ -15,7 +16,6 @@ import {
   trackDetail,
   tracksInView,
 } from "./browser.ts";
-import type { PageOffline } from "./page.ts";
 import { KEYS } from "./settings.ts";
 
 const entry = (name: string, state: StateKey, fields: Partial<LibraryEntry> = {}): LibraryEntry => ({
@@ -167,7 +167,13 @@ describe("playing from the sheet", () => {
 
   it("refuses a track the device cannot play offline", () => {
     const page = pageWith();
-    page.offline = { available: true, canPlay: () => false } as unknown as PageOffline;
+    // Offline, with nothing on the device.
+    page.offline = createOffline({
+      call: () => Promise.resolve({ files: {} }),
+      tracks: () => TRACKS,
+      isOnline: () => false,
+      storage: undefined,
+    });
     playTrack(page, TRACKS[0]!);
     expect(page.toasts).toEqual(["This one is not downloaded. Connect to the internet to play it."]);
     expect(page.engine.played).toHaveLength(0);

@@ -30,9 +30,6 @@ export interface Browse {
 /** The sheet's view; kept for the page's life, never stored. */
 export const browse: Browse = { tab: "tracks", state: undefined, genre: "all", query: "", follow: true };
 
-/** Drawn by the offline downloader's tab, where there is one. */
-export const offlineTab: { render(): void; refresh(): void } = { render: () => {}, refresh: () => {} };
-
 const MY_MUSIC = "My music";
 
 const GENRE_WORDS = [
@@ -143,7 +140,8 @@ const hiddenCount = (page: Page): number => {
 
 /** Opens the sheet; while following, on the current state's tracks. */
 export function openLibrary(page: Page): void {
-  offlineTab.refresh();
+  // The device's files may have changed behind the page's back.
+  void page.offline?.refresh();
   const state = page.records.settings.state;
   if (browse.follow && browse.tab === "tracks" && browse.query === "" && browse.state !== state) {
     browse.state = state;
@@ -180,7 +178,7 @@ export function renderLibrary(page: Page): void {
   }
   if (browse.tab === "scenes") renderScenes(page);
   else if (browse.tab === "recent") renderRecent(page);
-  else if (browse.tab === "offline") offlineTab.render();
+  else if (browse.tab === "offline") page.parts.renderOffline();
   else renderTracks(page);
 }
 
@@ -192,13 +190,14 @@ const PLAY_MODES: readonly { key: PlayMode; label: string }[] = [
   { key: "repeat", label: t("Repeat") },
 ];
 
-/** A track row's sub-line. */
-export function trackDetail(entry: LibraryEntry, allView: boolean): string {
+/** A track row's sub-line; "Downloaded" once the device holds the file. */
+export function trackDetail(entry: LibraryEntry, allView: boolean, downloaded = false): string {
   const parts: string[] = [];
   if (allView) parts.push(STATES[entry.state].label);
   parts.push(genreName(trackGenre(entry)));
   if (entry.bpm) parts.push(t("{n} bpm", { n: Math.round(entry.bpm) }));
   parts.push(fmt(entry.duration * 1000));
+  if (downloaded) parts.push(t("Downloaded"));
   return parts.join(" · ");
 }
 
@@ -328,7 +327,11 @@ export function renderTracks(page: Page): void {
     const [main, side] = row.children as unknown as [HTMLElement, HTMLElement];
     const [name, detail] = main.children as unknown as [HTMLElement, HTMLElement];
     name.textContent = entry.title;
-    detail.textContent = trackDetail(entry, browse.state === undefined);
+    detail.textContent = trackDetail(
+      entry,
+      browse.state === undefined,
+      page.offline?.has(entry.file) ?? false,
+    );
     const now = String(entry.file === playing);
     row.setAttribute("aria-current", now);
     main.setAttribute("aria-current", now);

@@ -5,6 +5,7 @@
 
 import type { Library, LibraryEntry } from "../library.ts";
 import type { Song } from "../music.ts";
+import type { Offline } from "../offline.ts";
 import type { TimerId, Timers } from "../platform.ts";
 import type { MusicTrack } from "../playback.ts";
 import type { Sound, StateKey } from "../presets.ts";
@@ -89,15 +90,6 @@ export interface PageAccount {
   flushOnExit(): void;
 }
 
-/** The offline downloader of the native apps. */
-export interface PageOffline {
-  /** It knows its downloads. */
-  readonly available: boolean;
-  canPlay(file: string): boolean;
-  start(): void;
-  setOnline(online: boolean): void;
-}
-
 /** The native bridge that the phone apps and the desktop program put on the window. */
 export interface NativeBridge {
   readonly platform: string;
@@ -137,6 +129,8 @@ export interface PageParts {
   banPlaying(): void;
   toggleFavorite(): void;
   openLibrary(): void;
+  /** The Library sheet's Offline pane. */
+  renderOffline(): void;
   /** The first-run walk is open. */
   walkOpen(): boolean;
 }
@@ -165,6 +159,7 @@ export const NO_PARTS: Readonly<PageParts> = {
   banPlaying: nothing,
   toggleFavorite: nothing,
   openLibrary: nothing,
+  renderOffline: nothing,
   walkOpen: () => false,
 };
 
@@ -195,7 +190,8 @@ export interface Page {
   online(): boolean;
   parts: PageParts;
   account: PageAccount;
-  offline: PageOffline | undefined;
+  /** The offline downloader; only with the native bridge. */
+  offline: Offline | undefined;
   native: NativeBridge | undefined;
   /** The page's own play flag. */
   playing: boolean;

@@ -3,7 +3,9 @@
 // links from outside, which ask to play one state and are followed once the listener can listen.
 
 import { Engine } from "../engine.ts";
+import { t } from "../i18n.ts";
 import { Library, loadLibrary } from "../library.ts";
+import { createOffline } from "../offline.ts";
 import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
@@ -12,6 +14,7 @@ import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
 import { Listening, renderStats } from "./history.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
+import { connectionBack, connectionLost, paintOffline, wireOffline } from "./offline-tab.ts";
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
 import { render, renderMeta, renderPlay, renderProgress, setTitle, wirePlayer } from "./player.ts";
 import {
@@ -33,7 +36,6 @@ import {
   play,
   pressSkip,
   prevTrack,
-  sayIfNothingDownloaded,
   setState,
   toggle,
 } from "./transport.ts";
@@ -270,17 +272,10 @@ function lifecycle(page: Page): void {
     else if (account.sinceSync() > VISIBLE_SYNC_AFTER) account.sync();
   });
   window.addEventListener("online", () => {
-    page.offline?.setOnline(true);
+    connectionBack(page);
     account.sync();
   });
-  window.addEventListener("offline", () => {
-    const offline = page.offline;
-    if (!offline) return;
-    offline.setOnline(false);
-    const upcoming = page.engine.upcoming?.entry;
-    if (upcoming && !offline.canPlay(upcoming.file)) page.engine.dropUpcoming();
-    if (page.playing) sayIfNothingDownloaded(page);
-  });
+  window.addEventListener("offline", () => connectionLost(page));
 }
 
 /** Starts the page module; the catalogue wait is its only pause. */
@@ -321,6 +316,21 @@ export async function startPage(): Promise<Page> {
     online: () => navigator.onLine,
     native: nativeBridge(window),
   });
+  const native = page.native;
+  if (native) {
+    const offline = createOffline({
+      call: (name, args) => native.call(name, args),
+      tracks: () => page.library.tracks,
+      isHidden: (file) => library.isBanned?.(file) ?? false,
+      isOnline: () => navigator.onLine,
+      // A file that failed to stream may play now from the device.
+      onSaved: (file) => page.library.broken.delete(file),
+      onChange: () => paintOffline(page),
+      onFinished: () => toast(t("Downloads finished")),
+    });
+    page.offline = offline;
+    library.isReachable = (file) => offline.canPlay(file);
+  }
   engine.onTrack = (track) => onTrack(page, track);
   engine.onBuffering = (track, waiting) => onBuffering(page, track, waiting);
   engine.onTrackFailed = (track) => onTrackFailed(page, track);
@@ -385,6 +395,7 @@ export async function startPage(): Promise<Page> {
   wireTimer(page);
   wireFavorites(page);
   wireLibrary(page);
+  wireOffline(page);
   // The coach's own views join this sheet later; its Listening cards are drawn on every opening.
   $("#coachBtn").addEventListener("click", () => {
     renderStats(page);
@@ -406,7 +417,7 @@ export async function startPage(): Promise<Page> {
   liftOpening();
 
   if (page.native) {
-    page.offline?.start();
+    void page.offline?.start();
     page.native.onOpen((path) => openLink(page, path));
   }
   navigator.serviceWorker?.register("sw.js").catch(() => {});

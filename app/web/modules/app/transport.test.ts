@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePage, fakeTrack } from "../../../../test/fake-page.ts";
+import { createOffline } from "../offline.ts";
 import { LOADING_AFTER, nextTrack, onBuffering, onTrackFailed, pause, play, pressSkip } from "./transport.ts";
 
 beforeEach(() => {
@@ -79,7 +80,12 @@ describe("the failed-track toast", () => {
     page.playing = false;
     onTrackFailed(page, track);
     page.playing = true;
-    page.offline = { available: true, canPlay: () => true, start: () => {}, setOnline: () => {} };
+    page.offline = createOffline({
+      call: () => Promise.resolve({ files: {} }),
+      tracks: () => [],
+      isOnline: () => false,
+      storage: undefined,
+    });
     Object.assign(page, { online: () => false });
     onTrackFailed(page, track);
     expect(page.toasts).toEqual([]);

@@ -120,7 +120,7 @@ export function fakePage(stored: Record<string, string> = {}): FakePage {
   const opened: string[] = [];
   const engine = new FakeEngine();
   const page = createPage({
-    records: createPageRecords(storage, []),
+    records: createPageRecords(storage),
     engine,
     library: new Library(() => 0.5),
     timers: browserTimers(),

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seeded } from "../../../test/seeded.ts";
 import {
   blendMap,
   catalogueEntries,
@@ -14,17 +15,6 @@ import {
   RECENT_LIMIT,
 } from "./library.ts";
 import { activityConfig, SCENES, STATE_KEYS, type StateKey } from "./presets.ts";
-
-/** A small seeded generator, so a failing sequence can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let r = Math.imul(a ^ (a >>> 15), 1 | a);
-    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
-    return ((r ^ (r >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 const raw = (state: string, name: string, genre: string, bpm: number | null, more: object = {}) => ({
   file: `music/${state}/${name}.m4a`,

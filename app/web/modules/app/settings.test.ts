@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Sound } from "../presets.ts";
 import {
-  answerList,
   applyWaitingPreferences,
   browserStorage,
   cleanBanned,
@@ -19,7 +18,6 @@ import {
   type Profile,
   pagePreferences,
   persist,
-  type SurveyRule,
   type SyncedDocument,
   save,
   saveFavorites,
@@ -55,17 +53,6 @@ class MemoryStore implements KeyStore {
     return text === undefined ? undefined : JSON.parse(text);
   }
 }
-
-const SURVEY: SurveyRule[] = [
-  {
-    id: "goal",
-    multi: true,
-    options: [{ value: "focus" }, { value: "relax" }, { value: "meditate" }, { value: "sleep" }],
-  },
-  { id: "attention", options: [{ value: "rarely" }, { value: "sometimes" }, { value: "often" }] },
-  { id: "amount", options: [{ value: "little" }, { value: "soft" }, { value: "energy" }] },
-  { id: "sound", multi: true, options: [{ value: "piano" }, { value: "lofi" }, { value: "none" }] },
-];
 
 const get = (record: unknown, path: string): unknown =>
   path.split(".").reduce<unknown>((value, name) => (value as Record<string, unknown>)[name], record);
@@ -346,30 +333,60 @@ describe("cleanProfile", () => {
 
   it("is absent unless it is a record with a plans map", () => {
     for (const raw of [undefined, null, "x", [], {}, { plans: [] }, { plans: "x" }, { plans: null }]) {
-      expect(cleanProfile(raw, SURVEY)).toBeUndefined();
+      expect(cleanProfile(raw)).toBeUndefined();
     }
-    expect(cleanProfile({ plans: {} }, SURVEY)).toBeDefined();
+    expect(cleanProfile({ plans: {} })).toBeDefined();
   });
 
-  it("keeps only answers that are options, once each, one value for a one-answer question", () => {
-    const profile = cleanProfile(
+  it.each<[string, unknown, unknown]>([
+    [
+      "reads a single text as a list",
+      { sound: "piano", goal: "sleep" },
+      { goal: ["sleep"], sound: ["piano"] },
+    ],
+    [
+      "keeps each value once, in tap order",
+      { goal: ["sleep", "focus", "sleep"] },
+      { goal: ["sleep", "focus"] },
+    ],
+    ["keeps the first of a one-answer list", { attention: ["often", "rarely"] }, { attention: "often" }],
+    ["skips values that are no option", { amount: "loud", task: ["party", "study", 3] }, { task: ["study"] }],
+    ["leaves a question with nothing valid unanswered", { amount: ["loud"], sound: [] }, {}],
+    ["drops ids that are no question", { mood: "calm", constructor: ["x"], focus: "often" }, {}],
+    ["keeps No music beside a liked sound", { sound: ["none", "piano"] }, { sound: ["none", "piano"] }],
+    ["answers that are not a record", "focus", {}],
+    [
+      "every question and option, in survey order",
       {
-        plans,
-        answers: {
-          goal: ["focus", "focus", "sleep", "party"],
-          attention: ["often", "rarely"],
-          amount: "loud",
-          sound: "piano",
-          mood: "calm",
-          constructor: ["x"],
-        },
+        sound: ["none", "electronic", "ambient", "lofi", "piano"],
+        amount: "energy",
+        surroundings: ["noise", "talking", "quiet"],
+        attention: "sometimes",
+        need: ["nap", "busy", "falling"],
+        practice: ["body", "quiet", "breath"],
+        feeling: ["nice", "low", "wound", "tense"],
+        task: ["creative", "routine", "study", "hard", "reading"],
+        goal: ["sleep", "meditate", "relax", "focus"],
       },
-      SURVEY,
-    );
-    expect(profile?.answers).toEqual({ goal: ["focus", "sleep"], attention: "often", sound: ["piano"] });
-    const both = cleanProfile({ plans, answers: { sound: ["none", "piano", 3] } }, SURVEY);
-    expect(both?.answers).toEqual({ sound: ["none", "piano"] });
-    expect(cleanProfile({ plans, answers: "focus" }, SURVEY)?.answers).toEqual({});
+      {
+        goal: ["sleep", "meditate", "relax", "focus"],
+        task: ["creative", "routine", "study", "hard", "reading"],
+        feeling: ["nice", "low", "wound", "tense"],
+        practice: ["body", "quiet", "breath"],
+        need: ["nap", "busy", "falling"],
+        attention: "sometimes",
+        surroundings: ["noise", "talking", "quiet"],
+        amount: "energy",
+        sound: ["none", "electronic", "ambient", "lofi", "piano"],
+      },
+    ],
+  ])("answers: %s", (_, answers, cleaned) => {
+    const profile = cleanProfile({ plans, answers });
+    expect(profile?.answers).toEqual(cleaned);
+    // Survey order, whatever order they were stored in.
+    expect(Object.keys(profile?.answers ?? {})).toEqual(Object.keys(cleaned as object));
+    // Without a plans map the same answers make no profile.
+    expect(cleanProfile({ answers })).toBeUndefined();
   });
 
   it("makes every map a map and changes a list, keeping every other field as it came", () => {
@@ -388,7 +405,7 @@ describe("cleanProfile", () => {
       selfTest,
       future: { kept: true },
     };
-    expect(cleanProfile(raw, SURVEY)).toEqual({
+    expect(cleanProfile(raw)).toEqual({
       version: 1,
       completedAt: "2025-01-02T03:04:05.000Z",
       plans,
@@ -404,14 +421,7 @@ describe("cleanProfile", () => {
       answers: {},
     });
     const changes = [{ at: "2025-01-03T00:00:00.000Z", state: "focus", key: "effect", label: "x", gap: 0 }];
-    expect(cleanProfile({ plans, changes }, SURVEY)?.changes).toEqual(changes);
-  });
-
-  it("reads answers as lists, whatever older versions stored", () => {
-    expect(answerList(undefined)).toEqual([]);
-    expect(answerList("")).toEqual([]);
-    expect(answerList("piano")).toEqual(["piano"]);
-    expect(answerList(["piano", "lofi"])).toEqual(["piano", "lofi"]);
+    expect(cleanProfile({ plans, changes })?.changes).toEqual(changes);
   });
 });
 
@@ -482,7 +492,7 @@ describe("createPageRecords", () => {
       [KEYS.focusLog]: "not json",
       [KEYS.profile]: JSON.stringify({ plans: {}, answers: { amount: "soft" } }),
     });
-    const page = createPageRecords(store, SURVEY);
+    const page = createPageRecords(store);
     expect(page.settings).toEqual({ ...defaults, state: "relax", volume: 0.3 });
     expect(page.favorites).toEqual([]);
     expect([...page.loved]).toEqual(["music/relax/a.m4a"]);
@@ -496,7 +506,7 @@ describe("createPageRecords", () => {
   });
 
   it("starts from defaults on blocked storage, and counts wrongly shaped records as empty", () => {
-    const blocked = createPageRecords(new MemoryStore({}, { read: true, write: true }), SURVEY);
+    const blocked = createPageRecords(new MemoryStore({}, { read: true, write: true }));
     expect(blocked.settings).toEqual(defaults);
     expect(blocked.profile).toBeUndefined();
     const odd = createPageRecords(
@@ -506,7 +516,6 @@ describe("createPageRecords", () => {
         [KEYS.focusLog]: '"x"',
         [KEYS.profile]: "null",
       }),
-      SURVEY,
     );
     expect([odd.stats, odd.history, odd.focusLog, odd.profile]).toEqual([{}, [], [], undefined]);
   });
@@ -536,13 +545,10 @@ const SOUND_FIELDS = [
 ];
 
 const running = (schedule: string[], done = 0, more: Record<string, unknown> = {}): Profile =>
-  cleanProfile(
-    {
-      plans: {},
-      selfTest: { level: "high", schedule, done: Array(done).fill({}), endedAt: null, ...more },
-    },
-    SURVEY,
-  ) as Profile;
+  cleanProfile({
+    plans: {},
+    selfTest: { level: "high", schedule, done: Array(done).fill({}), endedAt: null, ...more },
+  }) as Profile;
 
 describe("current and heard", () => {
   const settings = cleanSettings({
@@ -625,7 +631,7 @@ describe("syncedPreferences", () => {
 });
 
 function startedPage(store: KeyStore = new MemoryStore()) {
-  const page = createPageRecords(store, SURVEY);
+  const page = createPageRecords(store);
   const marked: SyncedDocument[] = [];
   page.hooks.markDirty = (document) => marked.push(document);
   page.lastSaved = JSON.stringify(pagePreferences(page));
@@ -702,7 +708,7 @@ describe("persist and the save operations", () => {
     saveLoved(page);
     saveProfile(page);
     expect(store.json(KEYS.loved)).toEqual(["music/focus/a.m4a", "music/sleep/b.m4a"]);
-    const reloaded = createPageRecords(store, SURVEY);
+    const reloaded = createPageRecords(store);
     expect([...reloaded.loved]).toEqual([...page.loved]);
     expect(reloaded.profile).toEqual(page.profile);
   });

@@ -25,6 +25,7 @@ import {
   TONES,
   type ToneId,
 } from "../presets.ts";
+import { cleanAnswers, type SurveyAnswers } from "../recommend.ts";
 import { effectToHear } from "../selftest.ts";
 
 /** What the page needs of local storage; a real `Storage` is one. */
@@ -303,38 +304,6 @@ export function cleanFavorites(list: unknown): Favorite[] {
     });
 }
 
-/** One survey question as far as its stored answers are checked. */
-export interface SurveyRule {
-  id: string;
-  multi?: boolean;
-  options: readonly { value: string }[];
-}
-
-export type SurveyAnswers = Record<string, string | string[]>;
-
-/** An answer as a list: older profiles hold a single text where a list is now expected. */
-export function answerList(answer: string | readonly string[] | undefined): readonly string[];
-export function answerList(answer: unknown): readonly unknown[];
-export function answerList(answer: unknown): readonly unknown[] {
-  if (answer === undefined || answer === null || answer === "") return [];
-  return Array.isArray(answer) ? answer : [answer];
-}
-
-function cleanAnswers(raw: unknown, survey: readonly SurveyRule[]): SurveyAnswers {
-  const stored = asRecord(raw);
-  const answers: SurveyAnswers = {};
-  for (const question of survey) {
-    const kept = answerList(own(stored, question.id)).filter(
-      (value): value is string =>
-        typeof value === "string" && question.options.some((option) => option.value === value),
-    );
-    const first = kept[0];
-    if (first === undefined) continue;
-    answers[question.id] = question.multi ? [...new Set(kept)] : first;
-  }
-  return answers;
-}
-
 /** The listener's plan state. Fields the page does not know are kept and synced as they came. */
 export interface Profile {
   answers: SurveyAnswers;
@@ -351,13 +320,13 @@ export interface Profile {
 }
 
 /** The profile's shape guard; a value without a `plans` map is no profile. */
-export function cleanProfile(raw: unknown, survey: readonly SurveyRule[]): Profile | undefined {
+export function cleanProfile(raw: unknown): Profile | undefined {
   if (!isRecord(raw) || !isRecord(own(raw, "plans"))) return undefined;
   const map = (name: string): Record<string, unknown> => asRecord(own(raw, name));
   const changes = own(raw, "changes");
   return {
     ...raw,
-    answers: cleanAnswers(own(raw, "answers"), survey),
+    answers: cleanAnswers(own(raw, "answers")),
     plans: map("plans"),
     variants: map("variants"),
     parked: map("parked"),
@@ -487,7 +456,7 @@ export interface PageRecords {
 const listOr = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** Reads the records in their start order; nothing is written back. */
-export function createPageRecords(storage: KeyStore | undefined, survey: readonly SurveyRule[]): PageRecords {
+export function createPageRecords(storage: KeyStore | undefined): PageRecords {
   return {
     storage,
     settings: cleanSettings(load(storage, KEYS.settings, {})),
@@ -497,7 +466,7 @@ export function createPageRecords(storage: KeyStore | undefined, survey: readonl
     stats: asRecord(load(storage, KEYS.stats, {})),
     history: listOr(load(storage, KEYS.history, [])),
     focusLog: listOr(load(storage, KEYS.focusLog, [])),
-    profile: cleanProfile(load(storage, KEYS.profile, null), survey),
+    profile: cleanProfile(load(storage, KEYS.profile, null)),
     lastSaved: "",
     waitingPreferences: undefined,
     hooks: {

@@ -32,7 +32,7 @@ class MemoryStore implements KeyStore {
 /** Stores the page's settings and reads them back as the next page load does. */
 function reloaded(edit: (records: ReturnType<typeof createPageRecords>) => void) {
   const store = new MemoryStore();
-  const records = createPageRecords(store, []);
+  const records = createPageRecords(store);
   edit(records);
   persist(records);
   return { store, settings: cleanSettings(load(store, KEYS.settings, {})) };

@@ -282,7 +282,7 @@ function lifecycle(page: Page): void {
 export async function startPage(): Promise<Page> {
   const storage = browserStorage();
   // The survey's questions arrive with the first-run walk; until then no answer is checked against them.
-  const records = createPageRecords(storage, []);
+  const records = createPageRecords(storage);
   const { settings } = records;
   const engine = new Engine();
 

@@ -51,7 +51,7 @@ describe("the documents", () => {
     expect(docs.preferences).not.toHaveProperty("volume");
     expect(docs.preferences).toEqual(syncedPreferences(page.records.settings, undefined));
     expect(docs.loved).toEqual(["music/focus/a.m4a"]);
-    expect(docs.profile).toBeUndefined();
+    expect(docs.profile).toBeNull();
   });
 
   it("takes another device's documents cleaned and stored, without marking them dirty", () => {
@@ -94,6 +94,28 @@ describe("the documents", () => {
     // Accepted, so a later store of the same settings is not pushed back.
     persist(page.records);
     expect(markDirty).not.toHaveBeenCalled();
+  });
+
+  it("never holds this device's own preferences, so a pause cannot undo a later change", () => {
+    const { host, page } = hosted();
+    page.playing = true;
+    page.records.settings.customHz = 5;
+    persist(page.records);
+    const own = JSON.parse(page.records.lastSaved);
+    page.records.waitingPreferences = { ...own, customHz: 9 };
+    host.applyDocs({ preferences: own });
+    expect(page.records.waitingPreferences).toBeUndefined();
+  });
+
+  it("a change on this device drops another device's preferences waiting for the pause", () => {
+    const { host, page, markDirty } = hosted();
+    page.playing = true;
+    host.applyDocs({ preferences: { ...syncedPreferences(defaults, undefined), customHz: 7 } });
+    expect(page.records.waitingPreferences).toBeDefined();
+    page.records.settings.effect = "high";
+    persist(page.records);
+    expect(markDirty).toHaveBeenCalledWith("preferences");
+    expect(page.records.waitingPreferences).toBeUndefined();
   });
 
   it("an empty preferences record counts as none", () => {

@@ -35,7 +35,8 @@ export interface SyncedDocs {
   preferences: Preferences;
   favorites: Favorite[];
   loved: string[];
-  profile: Profile | undefined;
+  /** None before the survey. */
+  profile: Profile | null;
 }
 
 export type { SyncedDocument };
@@ -137,7 +138,7 @@ export function createAccountHost(
       preferences: pagePreferences(records),
       favorites: records.favorites,
       loved: [...records.loved],
-      profile: records.profile,
+      profile: records.profile ?? null,
     }),
 
     history: () => records.history.map(uploadForm).filter((item): item is UploadRecord => item !== undefined),
@@ -154,7 +155,10 @@ export function createAccountHost(
       save(records.storage, KEYS.loved, [...records.loved]);
       save(records.storage, KEYS.profile, records.profile ?? null);
       const preferences = data.preferences;
-      if (isRecord(preferences) && Object.keys(preferences).length > 0) {
+      if (JSON.stringify(preferences) === records.lastSaved) {
+        // This device's own latest copy: the service holds nothing newer to wait with.
+        records.waitingPreferences = undefined;
+      } else if (isRecord(preferences) && Object.keys(preferences).length > 0) {
         records.waitingPreferences = preferences;
         // The sound never changes in the middle of a session: pause applies them.
         if (!page.playing) applyWaitingPreferences(records);

@@ -493,6 +493,8 @@ export function persist(page: PageRecords): void {
   const text = JSON.stringify(preferences);
   if (text === page.lastSaved) return;
   page.lastSaved = text;
+  // This change is the latest: another device's preferences held for the pause would undo it.
+  page.waitingPreferences = undefined;
   page.hooks.markDirty("preferences");
 }
 

@@ -20,7 +20,8 @@ export default defineConfig({
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
     // The built page and the generated tracks, served by the real local service with its headers.
-    command: `npx vite build && npx tsx scripts/make-tracks.ts && PORT=${PORT} npx tsx service/main.ts`,
+    // Accounts in a fresh folder of their own, with the tests' routes open.
+    command: `npx vite build && npx tsx scripts/make-tracks.ts && PORT=${PORT} DATA_DIR=test-results/service-data/${Date.now()} TEST_HOOKS=1 npx tsx service/main.ts`,
     url: `http://127.0.0.1:${PORT}/app`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

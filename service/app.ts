@@ -1,5 +1,5 @@
-// The local service: the page, the music catalogue and the track files, each answer with the
-// site's security headers. Tests start it with faults on chosen tracks.
+// The local service: the page, the music catalogue and the track files, and the account API, each
+// answer with the site's security headers. Tests start it with faults on chosen tracks.
 
 import { existsSync } from "node:fs";
 import { type FileHandle, open, readFile, stat } from "node:fs/promises";
@@ -9,7 +9,9 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { isTrackKey } from "../app/web/modules/library.ts";
 import SECURITY_HEADERS from "../app/web/security-headers.json" with { type: "json" };
+import { accountApi, type TestControls, testApi } from "./accounts.ts";
 import { rangeWithin } from "./range.ts";
+import { Store } from "./store.ts";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
 
@@ -41,6 +43,24 @@ export interface ServiceOptions {
   musicRoot?: string;
   /** Faults by Track key or catalogue path, read at each request so a running test may change them. */
   faults?: Record<string, TrackFault>;
+  /** The folder of the accounts' database file; without one the accounts live in memory. */
+  dataDir?: string;
+  /** scrypt's cost as log2 of N; tests lower it. */
+  hashCost?: number;
+  /** Whether reset links may be e-mailed. */
+  emailReset?: boolean;
+  /** The origin e-mailed links point to; by default the address the service listens on. */
+  origin?: string;
+  /** Where each mail is shown whole as it goes out; by default nowhere. */
+  print?: (text: string) => void;
+  /** Opens `/__test/`: the outbox, the clock, latency and answer faults. */
+  test?: boolean;
+}
+
+/** What the accounts run on: their store and the origin their links point to. */
+export interface AccountPlace {
+  store: Store;
+  origin: () => string;
 }
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -61,7 +81,10 @@ const CHUNK = 64 * 1024;
 // No dot first, so neither `..` nor hidden files; no separators once decoded.
 const SAFE_NAME = /^[\w-][\w.-]*$/;
 
-export function createApp(options: ServiceOptions = {}): Hono {
+export function createApp(
+  options: ServiceOptions = {},
+  place: AccountPlace = { store: new Store(), origin: () => options.origin ?? "http://127.0.0.1" },
+): Hono {
   const built = join(REPO, "dist/web");
   const pageRoot = options.pageRoot ?? (existsSync(built) ? built : join(REPO, "app/web"));
   const catalogueRoot = options.catalogueRoot ?? join(REPO, "app/web/music");
@@ -74,6 +97,10 @@ export function createApp(options: ServiceOptions = {}): Hono {
     for (const { key, value } of SECURITY_HEADERS) c.res.headers.set(key, value);
   });
   app.notFound((c) => c.text("Not found", 404));
+
+  const controls: TestControls = { outbox: [], clockOffset: 0, latency: 0, faults: new Map() };
+  app.route("/api", accountApi({ ...options, ...place }, controls));
+  if (options.test) app.route("/__test", testApi(controls));
 
   // Files answer last, so routes added above them come first.
   app.get("*", async (c) => {

@@ -1,7 +1,10 @@
+import { mkdirSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { getRequestListener } from "@hono/node-server";
 import { createApp, SECURITY_HEADERS, type ServiceOptions } from "./app.ts";
+import { Store } from "./store.ts";
 
 export interface StartOptions extends ServiceOptions {
   /** 0 picks a free port. */
@@ -12,7 +15,7 @@ export interface StartOptions extends ServiceOptions {
 export interface RunningService {
   /** The service's origin with a trailing slash, e.g. `http://127.0.0.1:8080/`. */
   url: string;
-  /** Stops listening and ends open connections, stalled ones included. */
+  /** Stops listening, ends open connections (stalled ones included) and closes the store. */
   close(): Promise<void>;
 }
 
@@ -21,7 +24,10 @@ export async function startService({
   host = "127.0.0.1",
   ...options
 }: StartOptions = {}): Promise<RunningService> {
-  const app = createApp(options);
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const store = new Store(options.dataDir ? join(options.dataDir, "vek.db") : undefined);
+  let url = "";
+  const app = createApp(options, { store, origin: () => options.origin ?? url.slice(0, -1) });
   // Requests refused before they reach the app (a malformed target, an encoded dot segment)
   // still carry the security headers.
   const headers = Object.fromEntries(SECURITY_HEADERS.map((h) => [h.key, h.value]));
@@ -29,16 +35,25 @@ export async function startService({
   // The adapter's lighter Response loses headers set after the fact on HEAD answers.
   const listener = getRequestListener(app.fetch, { errorHandler: refused, overrideGlobalObjects: false });
   const server = createServer(listener);
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, resolve);
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, host, resolve);
+    });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const address = server.address() as AddressInfo;
+  url = `http://${host}:${address.port}/`;
   return {
-    url: `http://${host}:${address.port}/`,
+    url,
     close: () =>
       new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          store.close();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

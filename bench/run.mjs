@@ -1,5 +1,6 @@
 // Serves the bench page with Vite, renders it in Chromium and prints each scenario's speed and
-// level, the level of every genre in every state, and the main-thread time of the engine's tick.
+// level, the level of every genre in every state, the main-thread time of the engine's tick, and
+// that of the Offline tab's repaint during a batch.
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { createServer } from "vite";
@@ -84,6 +85,26 @@ try {
     ticks.flatMap((t) => t.tick),
     ticks.flatMap((t) => t.schedule),
   );
+
+  const offline = await browser.newPage();
+  offline.on("pageerror", (error) => console.error(error));
+  await offline.goto(new URL("bench/offline.html", base).href);
+  await offline.waitForFunction(() => window.offlineBench || window.offlineBenchError, undefined, {
+    timeout: 300_000,
+  });
+  const paints = await offline.evaluate(() => window.offlineBench ?? window.offlineBenchError);
+  if (typeof paints === "string") throw new Error(paints);
+  console.log(
+    "\nMain-thread time of paintOffline during a batch of the whole catalogue (a frame is 16.7 ms):",
+  );
+  console.log(`  ${"".padEnd(26)}${"paints".padStart(7)}  script median    p99   with layout median    p99`);
+  for (const p of paints) {
+    const where = p.tab === "tracks" ? `Tracks tab, ${p.rows} rows` : "Offline tab";
+    console.log(
+      `  ${where.padEnd(26)}${String(p.script.length).padStart(7)}  ${us(quantile(p.script, 0.5))}${us(quantile(p.script, 0.99))}` +
+        `           ${us(quantile(p.layout, 0.5))}${us(quantile(p.layout, 0.99))}`,
+    );
+  }
 } finally {
   await browser?.close();
   await server.close();

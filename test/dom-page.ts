@@ -36,7 +36,7 @@ export function domPage(entries: readonly LibraryEntry[], online: () => boolean 
   mountMarkup(document);
   const toasts: string[] = [];
   const page = createPage({
-    records: createPageRecords(undefined, []),
+    records: createPageRecords(undefined),
     engine: silentEngine(),
     library: new Library(Math.random, [...entries]),
     timers: browserTimers(),

@@ -33,7 +33,7 @@ function hosted(stored: Record<string, string> = {}) {
   ) as unknown as { [Name in keyof HostScreens]: HostScreens[Name] & ReturnType<typeof vi.fn> };
   const markDirty = vi.fn();
   page.records.hooks.markDirty = markDirty;
-  const host = createAccountHost(page, listening, [], screens);
+  const host = createAccountHost(page, listening, screens);
   return { page, listening, screens, host, markDirty, storage: page.storage };
 }
 

@@ -25,7 +25,6 @@ import {
   type Preferences,
   type Profile,
   pagePreferences,
-  type SurveyRule,
   type SyncedDocument,
   save,
 } from "./settings.ts";
@@ -117,14 +116,10 @@ function remove(storage: KeyStore | undefined, key: string): void {
 const startOf = (record: unknown): string =>
   isRecord(record) && typeof record.startedAt === "string" ? record.startedAt : "";
 
-/**
- * The account host over the page's records and its session recorder. `survey` cleans a profile
- * that arrives; `screens` are the redraws of the screens the records show on.
- */
+/** The account host over the page's records and its session recorder; `screens` redraw what shows them. */
 export function createAccountHost(
   page: Page,
   listening: Listening,
-  survey: readonly SurveyRule[],
   screens: HostScreens = NO_SCREENS,
 ): AccountHost {
   const { records } = page;
@@ -150,7 +145,7 @@ export function createAccountHost(
       // Another device's copies are written as they are, not marked dirty.
       records.favorites = cleanFavorites(data.favorites);
       records.loved = new Set(cleanLoved(data.loved));
-      records.profile = cleanProfile(data.profile, survey);
+      records.profile = cleanProfile(data.profile);
       save(records.storage, KEYS.favorites, records.favorites);
       save(records.storage, KEYS.loved, [...records.loved]);
       save(records.storage, KEYS.profile, records.profile ?? null);

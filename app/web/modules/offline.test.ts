@@ -330,6 +330,24 @@ const scenarios: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "removeMode during the wait before a second attempt: the next track starts at once with its own two tries",
+    async () => {
+      const w = await listed({}, 1e12);
+      w.offline.download("relax");
+      w.offline.download("sleep");
+      await failAdd(w);
+      void w.offline.removeMode("relax");
+      await release(w, "downloads.list", { files: {} });
+      // No 1500 ms wait for a track that is no longer queued.
+      expect(heldAdds(w)).toEqual([FILE("sleep", "f")]);
+      await failAdd(w);
+      expect(w.offline.progress).toMatchObject({ failed: 0, left: 1 });
+      await vi.advanceTimersByTimeAsync(RETRY_AFTER);
+      await add(w);
+      expect([w.finished, w.offline.has(FILE("sleep", "f"))]).toEqual([[1], true]);
+    },
+  ],
+  [
     "removeMode of the last state queued ends the batch without a finish",
     async () => {
       const w = await listed({}, 1e12);

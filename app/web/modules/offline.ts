@@ -267,6 +267,7 @@ export class Offline {
     const onItsWay =
       this.#current !== undefined && stateOfFile(this.#current) === state ? this.#current : undefined;
     const other = (file: string) => stateOfFile(file) !== state;
+    const first = this.#queue[0];
     const removed =
       this.#queue.filter((file) => !other(file)).length + this.#failed.filter((file) => !other(file)).length;
     this.#queue = this.#queue.filter(other);
@@ -276,12 +277,9 @@ export class Offline {
       this.#total = 0;
       this.#done = 0;
     }
-    if (onItsWay !== undefined) {
-      this.#attempt += 1;
-      this.#tries = 0;
-      this.#changed();
-      await this.#remove(onItsWay);
-    }
+    if (first !== undefined && !other(first)) this.#leaveFirst();
+    this.#changed();
+    if (onItsWay !== undefined) await this.#remove(onItsWay);
     const files = [...this.#saved.keys()].filter((file) => !other(file));
     await Promise.all(files.map((file) => this.#remove(file)));
     await this.refresh();
@@ -361,10 +359,15 @@ export class Offline {
     this.#failed = [];
     this.#total = 0;
     this.#done = 0;
-    this.#tries = 0;
     this.#paused = false;
     this.#current = undefined;
+    this.#leaveFirst();
+  }
+
+  /** The first track of the queue is no longer the one tried: its answer, tries and wait go. */
+  #leaveFirst(): void {
     this.#attempt += 1;
+    this.#tries = 0;
     if (this.#wake) {
       this.#timers.clearTimeout(this.#wake.id);
       this.#wake.resolve();

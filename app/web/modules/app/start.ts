@@ -281,7 +281,6 @@ function lifecycle(page: Page): void {
 /** Starts the page module; the catalogue wait is its only pause. */
 export async function startPage(): Promise<Page> {
   const storage = browserStorage();
-  // The survey's questions arrive with the first-run walk; until then no answer is checked against them.
   const records = createPageRecords(storage);
   const { settings } = records;
   const engine = new Engine();

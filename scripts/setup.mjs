@@ -1,4 +1,5 @@
-// Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium and ffmpeg.
+// Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium, ffmpeg, and
+// Xvfb with xauth, which run the desktop program's window without a display.
 import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -33,13 +34,15 @@ if (read(STAMP) !== lock || read("node_modules/.package-lock.json") === undefine
 const missing = [];
 if (!chromiumPath()) missing.push("chromium");
 if (!has("ffmpeg")) missing.push("ffmpeg");
+if (!has("Xvfb")) missing.push("xvfb");
+if (!has("xauth")) missing.push("xauth");
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     run("apt-get update -qq");
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`);
   } else {
     console.error(
-      `Please install ${missing.join(" and ")} (Debian: sudo apt-get install ${missing.join(" ")}),`,
+      `Please install ${missing.join(", ")} (Debian: sudo apt-get install ${missing.join(" ")}),`,
     );
     console.error("or point the CHROMIUM setting at a Chromium executable.");
     process.exit(1);

@@ -26,6 +26,8 @@ export interface TrackFault {
   delay?: number;
   /** Body bytes sent before the body stops flowing; the connection stays open. */
   stallAfter?: number;
+  /** Body bytes sent before the connection breaks off, short of what was announced. */
+  cutAfter?: number;
   /** Answer 404 as if there were no such file. */
   missing?: boolean;
   /** Answer bytes that are no audio in place of the file. */
@@ -177,7 +179,7 @@ async function track(c: Context, path: string, fault: TrackFault): Promise<Respo
   const { offset, length } = range ?? { offset: 0, length: source.size };
   headers["Content-Length"] = String(length);
   if (range) headers["Content-Range"] = `bytes ${offset}-${offset + length - 1}/${source.size}`;
-  const body = c.req.method === "HEAD" ? null : bodyOf(source, offset, length, fault.stallAfter);
+  const body = c.req.method === "HEAD" ? null : bodyOf(source, offset, length, fault);
   return new Response(body, { status: range ? 206 : 200, headers });
 }
 
@@ -203,13 +205,18 @@ function corruptSource(): Source {
   return { size: CORRUPT_SIZE, read: async (_, length) => new Uint8Array(length), close: async () => {} };
 }
 
-/** The body's bytes; with `stallAfter`, the flow stops after that many until the client leaves. */
+/**
+ * The body's bytes; with `stallAfter`, the flow stops after that many until the client leaves,
+ * with `cutAfter` the answer breaks off after that many.
+ */
 function bodyOf(
   source: Source,
   offset: number,
   length: number,
-  stallAfter = Number.POSITIVE_INFINITY,
+  fault: TrackFault,
 ): ReadableStream<Uint8Array> {
+  const stallAfter = fault.stallAfter ?? Number.POSITIVE_INFINITY;
+  const cutAfter = fault.cutAfter ?? Number.POSITIVE_INFINITY;
   let sent = 0;
   return new ReadableStream(
     {
@@ -219,7 +226,12 @@ function bodyOf(
           await source.close();
           return;
         }
-        const size = Math.min(CHUNK, length - sent, stallAfter - sent);
+        if (sent >= cutAfter) {
+          controller.error(new Error("Cut off on purpose"));
+          await source.close();
+          return;
+        }
+        const size = Math.min(CHUNK, length - sent, stallAfter - sent, cutAfter - sent);
         if (size <= 0) return new Promise<void>(() => {});
         let bytes: Uint8Array;
         try {

@@ -1,0 +1,353 @@
+// The platform on Debian's Chromium: one app window driven over the browser's DevTools pipe
+// (never a debugging port). Requests of the session stop at a hook that answers them itself or
+// lets the browser send them on; the store's fetch is a Node request with the browser's cookies.
+
+import { createHash, X509Certificate } from "node:crypto";
+import { mkdir, rm } from "node:fs/promises";
+import { request as httpsRequest } from "node:https";
+import { connect, createServer, type Server } from "node:net";
+import { join } from "node:path";
+import { Readable } from "node:stream";
+import { type BrowserContext, chromium, type Page, type Route } from "playwright-core";
+import {
+  type AppWindow,
+  type CallSender,
+  FORWARD,
+  type HookAnswer,
+  type HookRequest,
+  type Lifecycle,
+  type Platform,
+  type Session,
+  type WindowOptions,
+} from "./platform.ts";
+
+/**
+ * The browser takes an answer of the hook whole, so a long range is answered in pieces of about
+ * this size; a media element asks for the rest as it needs it.
+ */
+export const RANGE_PIECE = 1024 * 1024;
+
+export interface ChromiumOptions {
+  /** The browser's executable. */
+  executable: string;
+  /** The program's user-data folder; the browser keeps its own profile inside it. */
+  userData: string;
+  /** The service origin the window lives on. */
+  origin: string;
+  /** `host:port` the service origin is reached at, in place of its own address. */
+  service?: string | undefined;
+  /** A PEM certificate trusted for the service, by the browser and by the store's fetch. */
+  serviceCertificate?: string | undefined;
+  /** The program's own arguments. */
+  args: readonly string[];
+}
+
+type Listener<T extends unknown[] = []> = (...values: T) => void;
+
+export function chromiumPlatform(options: ChromiumOptions): Platform {
+  const { userData, origin, service, serviceCertificate } = options;
+  const originHost = new URL(origin).hostname;
+  let context: BrowserContext | undefined;
+  let appPage: Page | undefined;
+  let instanceServer: Server | undefined;
+  const allClosed: Listener[] = [];
+  // Session settings wait here until the browser runs; none is missing when the app loads.
+  const setUps: ((context: BrowserContext) => Promise<void>)[] = [];
+  const whenRunning = async (setUp: (context: BrowserContext) => Promise<void>) => {
+    if (context) await setUp(context);
+    else setUps.push(setUp);
+  };
+
+  const lifecycle: Lifecycle = {
+    args: options.args,
+    async lock(onSecondStart) {
+      await mkdir(userData, { recursive: true });
+      const address = instanceAddress(userData);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const server = await listen(address, onSecondStart);
+        if (server) {
+          instanceServer = server;
+          return true;
+        }
+        if (await handOver(address, options.args)) return false;
+        // Nobody answers: a crash left its socket behind.
+        if (process.platform !== "win32") await rm(address, { force: true });
+      }
+      return true;
+    },
+    async ready() {},
+    onAllWindowsClosed(listener) {
+      allClosed.push(listener);
+    },
+    exit(code) {
+      instanceServer?.close();
+      const closing = context?.close().catch(() => {}) ?? Promise.resolve();
+      const force = setTimeout(() => process.exit(code), 3000);
+      void closing.then(() => {
+        clearTimeout(force);
+        process.exit(code);
+      });
+    },
+    print: (line) => process.stdout.write(`${line}\n`),
+    printError: (line) => process.stderr.write(`${line}\n`),
+  };
+
+  const session: Session = {
+    handleRequests: (hook) =>
+      whenRunning(async (running) => {
+        await running.route(
+          (url) => url.protocol === "https:",
+          (route) => answerRoute(route, hook),
+        );
+      }),
+    async fetch(url, init) {
+      const cookies = context ? await context.cookies(url) : [];
+      return nodeFetch(url, {
+        signal: init?.signal,
+        cookie: cookies.map(({ name, value }) => `${name}=${value}`).join("; "),
+        service: new URL(url).hostname === originHost ? service : undefined,
+        certificate: serviceCertificate,
+      });
+    },
+    onCall: (channel, handler) =>
+      whenRunning(async (running) => {
+        await running.exposeBinding(channel, (source, name: unknown, args: unknown) => {
+          const sender: CallSender = {
+            fromAppWindow: source.page === appPage,
+            frame: source.frame
+              ? { isTop: source.frame.parentFrame() === null, url: source.frame.url() }
+              : undefined,
+          };
+          return handler(sender, name, args);
+        });
+      }),
+    addPrePageScript: (source) =>
+      whenRunning(async (running) => {
+        await running.addInitScript({ content: source });
+      }),
+  };
+
+  async function createWindow(look: WindowOptions): Promise<AppWindow> {
+    const running = await chromium.launchPersistentContext(join(userData, "browser"), {
+      executablePath: options.executable,
+      headless: false,
+      viewport: null,
+      // The sandbox cannot run as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      ignoreDefaultArgs: ["about:blank", "--enable-automation"],
+      args: browserArgs(look),
+    });
+    context = running;
+    for (const setUp of setUps.splice(0)) await setUp(running);
+    const page = running.pages()[0] ?? (await running.newPage());
+    appPage = page;
+    running.on("close", () => {
+      for (const listener of allClosed) listener();
+    });
+    return pageWindow(page);
+  }
+
+  function browserArgs(look: WindowOptions): string[] {
+    const placeholder = `<!doctype html><title>${look.title}</title><style>html{background:${look.background}}</style>`;
+    const args = [
+      `--app=data:text/html,${encodeURIComponent(placeholder)}`,
+      `--window-size=${look.width},${look.height}`,
+      // Music keeps playing, and the page's clock keeps its pace, with the window hidden.
+      "--disable-background-timer-throttling",
+      "--disable-renderer-backgrounding",
+      "--disable-backgrounding-occluded-windows",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--no-default-browser-check",
+    ];
+    if (service) args.push(`--host-resolver-rules=MAP ${originHost} ${service}`);
+    if (serviceCertificate)
+      args.push(`--ignore-certificate-errors-spki-list=${spkiHash(serviceCertificate)}`);
+    // As root the sandbox is off; this keeps the browser from saying so in the app's window.
+    if (process.getuid?.() === 0) args.push("--test-type");
+    return args;
+  }
+
+  return { lifecycle, session, createWindow };
+}
+
+async function answerRoute(route: Route, hook: (request: HookRequest) => Promise<HookAnswer>): Promise<void> {
+  const request = route.request();
+  try {
+    const answer = await hook({
+      method: request.method(),
+      url: request.url(),
+      headers: await request.allHeaders(),
+    });
+    if (answer === FORWARD) await route.continue();
+    else await fulfil(route, answer);
+  } catch {
+    await route.abort("failed").catch(() => {});
+  }
+}
+
+/** Hands the browser the hook's answer; a range is clipped to a piece with its headers rewritten. */
+async function fulfil(route: Route, response: Response): Promise<void> {
+  const headers = Object.fromEntries(response.headers);
+  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(headers["content-range"] ?? "");
+  let body: Buffer;
+  if (response.status === 206 && range && response.body) {
+    const first = Number(range[1]);
+    const wanted = Math.min(Number(range[2]) - first + 1, RANGE_PIECE);
+    body = await firstBytes(response.body, wanted);
+    headers["content-range"] = `bytes ${first}-${first + body.length - 1}/${range[3]}`;
+    headers["content-length"] = String(body.length);
+  } else {
+    body = Buffer.from(await response.arrayBuffer());
+  }
+  await route.fulfill({ status: response.status, headers, body });
+}
+
+async function firstBytes(stream: ReadableStream<Uint8Array>, wanted: number): Promise<Buffer> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let got = 0;
+  try {
+    while (got < wanted) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      got += value.length;
+    }
+  } finally {
+    await reader.cancel().catch(() => {});
+  }
+  return Buffer.concat(chunks).subarray(0, wanted);
+}
+
+function pageWindow(page: Page): AppWindow {
+  const loaded: Listener[] = [];
+  const failed: Listener<[string]>[] = [];
+  const closed: Listener[] = [];
+  page.on("load", () => {
+    for (const listener of loaded) listener();
+  });
+  page.on("requestfailed", (request) => {
+    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    const description = request.failure()?.errorText ?? "unknown error";
+    for (const listener of failed) listener(description);
+  });
+  page.on("close", () => {
+    for (const listener of closed) listener();
+  });
+  return {
+    load: async (url) => {
+      await page.goto(url, { waitUntil: "load", timeout: 0 });
+    },
+    url: () => page.url(),
+    run: (expression) => page.evaluate(expression),
+    show: () => void page.bringToFront().catch(() => {}),
+    focus: () => void page.bringToFront().catch(() => {}),
+    onLoaded: (listener) => void loaded.push(listener),
+    onLoadFailed: (listener) => void failed.push(listener),
+    onClosed: (listener) => void closed.push(listener),
+    isDestroyed: () => page.isClosed(),
+  };
+}
+
+/** A request with the browser's cookies; `service` reroutes the connection, the name stays. */
+function nodeFetch(
+  url: string,
+  options: {
+    signal?: AbortSignal | undefined;
+    cookie: string;
+    service?: string | undefined;
+    certificate?: string | undefined;
+  },
+): Promise<Response> {
+  const target = new URL(url);
+  const [host, port] = options.service
+    ? splitHostPort(options.service)
+    : [target.hostname, Number(target.port || 443)];
+  return new Promise((resolve, reject) => {
+    const outgoing = httpsRequest(
+      {
+        host,
+        port,
+        servername: target.hostname,
+        path: target.pathname + target.search,
+        method: "GET",
+        headers: {
+          host: target.host,
+          "cache-control": "no-cache",
+          ...(options.cookie ? { cookie: options.cookie } : {}),
+        },
+        ...(options.certificate ? { ca: options.certificate } : {}),
+        ...(options.signal ? { signal: options.signal } : {}),
+      },
+      (incoming) => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          for (const one of Array.isArray(value) ? value : value === undefined ? [] : [value])
+            headers.append(name, one);
+        }
+        const status = incoming.statusCode ?? 502;
+        const empty = status === 204 || status === 205 || status === 304;
+        if (empty) incoming.resume();
+        const body = empty ? null : (Readable.toWeb(incoming) as ReadableStream<Uint8Array>);
+        resolve(new Response(body, { status, headers }));
+      },
+    );
+    outgoing.on("error", reject);
+    outgoing.end();
+  });
+}
+
+function splitHostPort(address: string): [string, number] {
+  const at = address.lastIndexOf(":");
+  return [address.slice(0, at).replace(/^\[|\]$/g, ""), Number(address.slice(at + 1))];
+}
+
+function spkiHash(pem: string): string {
+  const key = new X509Certificate(pem).publicKey.export({ type: "spki", format: "der" });
+  return createHash("sha256").update(key).digest("base64");
+}
+
+function instanceAddress(userData: string): string {
+  if (process.platform !== "win32") return join(userData, "instance.sock");
+  return `\\\\.\\pipe\\vek-${createHash("sha256").update(userData).digest("hex").slice(0, 16)}`;
+}
+
+/** Listens for later starts; nothing when another instance holds the address. */
+function listen(address: string, onSecondStart: (args: string[]) => void): Promise<Server | undefined> {
+  const server = createServer((socket) => {
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      text += chunk;
+    });
+    socket.on("end", () => {
+      socket.end();
+      try {
+        const args: unknown = JSON.parse(text);
+        if (Array.isArray(args)) onSecondStart(args.filter((arg): arg is string => typeof arg === "string"));
+      } catch {
+        // Not a start of this program.
+      }
+    });
+    socket.on("error", () => {});
+  });
+  return new Promise((resolve) => {
+    server.once("error", () => resolve(undefined));
+    server.listen(address, () => {
+      server.unref();
+      resolve(server);
+    });
+  });
+}
+
+/** Tells the instance at the address of this start; false when nobody answers. */
+function handOver(address: string, args: readonly string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(address, () => socket.end(JSON.stringify(args)));
+    socket.on("close", (hadError) => resolve(!hadError));
+    socket.on("error", () => resolve(false));
+  });
+}

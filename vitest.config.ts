@@ -12,6 +12,7 @@ const chromium = {
 };
 
 const REALTIME = "app/**/*.realtime.browser.test.ts";
+const DESKTOP = "app/**/*.desktop.test.ts";
 
 export default defineConfig({
   test: {
@@ -21,7 +22,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["app/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          exclude: ["**/*.browser.test.ts", DESKTOP, "node_modules/**"],
         },
       },
       {
@@ -42,6 +43,16 @@ export default defineConfig({
           include: [REALTIME],
           testTimeout: 60_000,
           browser: chromium,
+        },
+      },
+      {
+        // The desktop program in a window under Xvfb; it runs on its own after the page's tests.
+        test: {
+          name: "desktop",
+          environment: "node",
+          include: [DESKTOP],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
     ],

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { createServer } from "node:http";
+import { createServer as createSecureServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { getRequestListener } from "@hono/node-server";
@@ -10,6 +11,8 @@ export interface StartOptions extends ServiceOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** PEM certificate and key: the service then speaks HTTPS. */
+  tls?: { cert: string; key: string };
 }
 
 export interface RunningService {
@@ -22,6 +25,7 @@ export interface RunningService {
 export async function startService({
   port = 0,
   host = "127.0.0.1",
+  tls,
   ...options
 }: StartOptions = {}): Promise<RunningService> {
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
@@ -34,7 +38,7 @@ export async function startService({
   const refused = () => new Response("Bad request", { status: 400, headers });
   // The adapter's lighter Response loses headers set after the fact on HEAD answers.
   const listener = getRequestListener(app.fetch, { errorHandler: refused, overrideGlobalObjects: false });
-  const server = createServer(listener);
+  const server = tls ? createSecureServer(tls, listener) : createServer(listener);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
@@ -45,7 +49,7 @@ export async function startService({
     throw error;
   }
   const address = server.address() as AddressInfo;
-  url = `http://${host}:${address.port}/`;
+  url = `${tls ? "https" : "http"}://${host}:${address.port}/`;
   return {
     url,
     close: () =>

@@ -40,7 +40,14 @@ export interface ChromiumOptions {
   serviceCertificate?: string | undefined;
   /** The program's own arguments. */
   args: readonly string[];
+  /** Ends the process; tests that run the program inside theirs keep it. */
+  endProcess?: (code: number) => void;
 }
+
+const pages = new WeakMap<AppWindow, Page>();
+
+/** The browser page behind a window, for tests that drive the real window as a person would. */
+export const pageOf = (win: AppWindow): Page | undefined => pages.get(win);
 
 type Listener<T extends unknown[] = []> = (...values: T) => void;
 
@@ -50,6 +57,7 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
   let context: BrowserContext | undefined;
   let appPage: Page | undefined;
   let instanceServer: Server | undefined;
+  let exiting = false;
   const allClosed: Listener[] = [];
   // Session settings wait here until the browser runs; none is missing when the app loads.
   const setUps: ((context: BrowserContext) => Promise<void>)[] = [];
@@ -80,12 +88,16 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
       allClosed.push(listener);
     },
     exit(code) {
+      // Closing the browser closes the window, whose listeners would exit again with another code.
+      if (exiting) return;
+      exiting = true;
+      const end = options.endProcess ?? ((status: number) => process.exit(status));
       instanceServer?.close();
       const closing = context?.close().catch(() => {}) ?? Promise.resolve();
-      const force = setTimeout(() => process.exit(code), 3000);
+      const force = setTimeout(() => end(code), 3000);
       void closing.then(() => {
         clearTimeout(force);
-        process.exit(code);
+        end(code);
       });
     },
     print: (line) => process.stdout.write(`${line}\n`),
@@ -144,7 +156,9 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
     running.on("close", () => {
       for (const listener of allClosed) listener();
     });
-    return pageWindow(page);
+    const win = pageWindow(page);
+    pages.set(win, page);
+    return win;
   }
 
   function browserArgs(look: WindowOptions): string[] {

@@ -1,0 +1,271 @@
+// The real program in a real window under Xvfb, against the local service over HTTPS.
+
+import { existsSync, readFileSync } from "node:fs";
+import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { createServer as createSecureServer, type Server } from "node:https";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumPath } from "../../scripts/chromium.mjs";
+import { MUSIC_ROOT } from "../../service/app.ts";
+import { type RunningService, startService } from "../../service/server.ts";
+import { buildPage, makeCertificate, REPO, runProgram, startDisplay } from "../../test/desktop.ts";
+import { chromiumPlatform, pageOf, RANGE_PIECE } from "./chromium.ts";
+import type { AppWindow } from "./platform.ts";
+import { start } from "./start.ts";
+
+const HOST = "vek.test";
+const ORIGIN = `https://${HOST}`;
+const SHOTS = join(REPO, "test-results", "desktop");
+
+let home: string;
+let web: string;
+/** The service origin's certificate and key, as PEM files and texts. */
+let files: { cert: string; key: string };
+let pem: { cert: string; key: string };
+let service: RunningService;
+let port: number;
+let stopDisplay: () => void;
+
+const settings = (userData: string, webRoot = web): Record<string, string> => ({
+  VEK_USER_DATA: userData,
+  VEK_WEB: webRoot,
+  VEK_ORIGIN: ORIGIN,
+  VEK_SERVICE: `127.0.0.1:${port}`,
+  VEK_SERVICE_CA: files.cert,
+});
+
+/** A copy of the built page with one file changed, or removed when `content` is undefined. */
+async function webWith(name: string, content: string | undefined): Promise<string> {
+  const folder = await mkdtemp(join(home, "web-"));
+  await cp(web, folder, { recursive: true });
+  if (content === undefined) await rm(join(folder, name));
+  else await writeFile(join(folder, name), content);
+  return folder;
+}
+
+beforeAll(async () => {
+  home = await mkdtemp(join(tmpdir(), "vek-desktop-"));
+  web = join(home, "web");
+  if (!existsSync(join(MUSIC_ROOT, "tracks.json"))) throw new Error("Run `npm run tracks` first");
+  const [display] = await Promise.all([startDisplay(), buildPage(web)]);
+  process.env.DISPLAY = display.display;
+  stopDisplay = display.stop;
+  files = await makeCertificate(home, HOST);
+  pem = { cert: readFileSync(files.cert, "utf8"), key: readFileSync(files.key, "utf8") };
+  service = await startService({ pageRoot: web, tls: pem });
+  port = Number(new URL(service.url).port);
+}, 120_000);
+
+afterAll(async () => {
+  await service?.close();
+  stopDisplay?.();
+  // A browser's last writes to its profile may still land while the folder goes.
+  await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+});
+
+describe("the start-up self-check", () => {
+  it("finds the bridge in the loaded page and exits 0", async () => {
+    const result = await runProgram(["--smoke-test"], settings(await mkdtemp(join(home, "user-"))));
+    expect(result.stdout).toBe("smoke test: page loaded with the bridge\n");
+    expect(result.code).toBe(0);
+  });
+
+  it("loads the app from its own files with the service unreachable", async () => {
+    const closed = { ...settings(await mkdtemp(join(home, "user-"))), VEK_SERVICE: "127.0.0.1:9" };
+    const result = await runProgram(["--smoke-test"], closed);
+    expect(result.stdout).toBe("smoke test: page loaded with the bridge\n");
+    expect(result.code).toBe(0);
+  });
+
+  it("reports a bridge that installs nothing, and exits 1", async () => {
+    const silent = await webWith("native-bridge.js", "// installs nothing\n");
+    const result = await runProgram(["--smoke-test"], settings(await mkdtemp(join(home, "user-")), silent));
+    expect(result.stdout).toBe("smoke test: page loaded without the bridge\n");
+    expect(result.code).toBe(1);
+  });
+
+  it("names the cause and exits non-zero when the page cannot be answered", async () => {
+    const missing = await webWith("native-bridge.js", undefined);
+    const result = await runProgram(["--smoke-test"], settings(await mkdtemp(join(home, "user-")), missing));
+    expect(result.stdout).toBe("");
+    expect(result.stderr.trim().split("\n")).toEqual([
+      expect.stringMatching(/^Vek cannot start: .*native-bridge\.js/),
+    ]);
+    expect(result.code).not.toBe(0);
+  });
+});
+
+interface Program {
+  win: AppWindow;
+  page: Page;
+  userData: string;
+  exits: number[];
+  quit(): Promise<void>;
+}
+
+/** The program inside this process, so the test can press its buttons as a person would. */
+async function startProgram(webRoot = web): Promise<Program> {
+  const userData = await mkdtemp(join(home, "user-"));
+  const exits: number[] = [];
+  let ended: () => void = () => {};
+  const end = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  const platform = chromiumPlatform({
+    executable: chromiumPath()!,
+    userData,
+    origin: ORIGIN,
+    service: `127.0.0.1:${port}`,
+    serviceCertificate: pem.cert,
+    args: [],
+    endProcess: (code) => {
+      exits.push(code);
+      ended();
+    },
+  });
+  const win = await start({ platform, origin: ORIGIN, userData, webRoot, version: "1.0.0" });
+  if (!win) throw new Error("the program did not start");
+  const page = pageOf(win)!;
+  await page.waitForURL(`${ORIGIN}/app`);
+  await page.locator("#states .state-tab").first().waitFor();
+  return {
+    win,
+    page,
+    userData,
+    exits,
+    quit: async () => {
+      platform.lifecycle.exit(0);
+      await end;
+    },
+  };
+}
+
+const call = (page: Page, name: string, args?: object) =>
+  page.evaluate(
+    ([name, args]) =>
+      (window as unknown as { vekNative: { call(n: string, a?: object): Promise<unknown> } }).vekNative
+        .call(name as string, args as object)
+        .catch((error: Error) => `failed: ${error.message}`),
+    [name, args] as const,
+  );
+
+describe("the window's page and its host", () => {
+  it("refuses an unknown call and one from a frame inside the page", async () => {
+    // Framing is refused by the app's own policy; this copy allows it, so the frame gets the bridge.
+    const headers = JSON.parse(await readFile(join(web, "security-headers.json"), "utf8")) as {
+      value: string;
+    }[];
+    for (const header of headers) header.value = header.value.replace("; frame-ancestors 'none'", "");
+    const framable = await webWith("security-headers.json", JSON.stringify(headers));
+    const program = await startProgram(framable);
+    try {
+      const { page } = program;
+      expect(await call(page, "downloads.format")).toBe("failed: Not available");
+      expect(await call(page, "downloads.list")).toMatchObject({ files: {} });
+      await page.evaluate(() => {
+        const frame = document.createElement("iframe");
+        frame.src = "/app";
+        document.body.append(frame);
+      });
+      await expect.poll(() => page.frames().length).toBe(2);
+      const inner = page.frames().find((each) => each !== page.mainFrame())!;
+      await inner.waitForFunction(() => "vekNative" in window);
+      const fromFrame = await inner.evaluate(() =>
+        (window as unknown as { vekNative: { call(n: string): Promise<unknown> } }).vekNative
+          .call("downloads.list")
+          .catch((error: Error) => `failed: ${error.message}`),
+      );
+      expect(fromFrame).toBe("failed: Not available");
+    } finally {
+      await program.quit();
+    }
+  });
+
+  it("saves a state's tracks, then with the service gone opens from its own files, plays them and seeks", async () => {
+    const program = await startProgram();
+    const { page, userData } = program;
+    let recorder: Server | undefined;
+    try {
+      const catalogue = JSON.parse(await readFile(join(web, "music", "library.json"), "utf8")) as {
+        tracks: { file: string; state: string }[];
+      };
+      const sleep = catalogue.tracks.filter((track) => track.state === "sleep").map((track) => track.file);
+      for (const file of sleep) {
+        const { size } = await stat(join(MUSIC_ROOT, ...file.split("/").slice(1)));
+        expect(await call(page, "downloads.add", { file })).toEqual({ bytes: size });
+      }
+      const listed = (await call(page, "downloads.list")) as { files: Record<string, number> };
+      expect(Object.keys(listed.files).sort()).toEqual([...sleep].sort());
+
+      // A long saved track is answered in pieces of about 1 MiB with its headers rewritten.
+      const long = join(userData, "downloads", "music", "focus", "long-take.m4a");
+      await mkdir(join(long, ".."), { recursive: true });
+      await writeFile(long, Buffer.alloc(3_000_000, 7));
+      const pieces = await page.evaluate(async () => {
+        const answers = [];
+        for (const range of ["bytes=0-", "bytes=2500000-"]) {
+          const answer = await fetch("/music/focus/long-take.m4a", { headers: { Range: range } });
+          const body = await answer.arrayBuffer();
+          answers.push([answer.status, answer.headers.get("content-range"), body.byteLength]);
+        }
+        return answers;
+      });
+      expect(pieces).toEqual([
+        [206, `bytes 0-${RANGE_PIECE - 1}/3000000`, RANGE_PIECE],
+        [206, "bytes 2500000-2999999/3000000", 500_000],
+      ]);
+      await rm(long);
+
+      // The service goes; whatever still tries to reach it is recorded and gets no answer.
+      await service.close();
+      const reached: string[] = [];
+      recorder = createSecureServer(pem, (req) => {
+        reached.push(req.url ?? "");
+        req.socket.destroy();
+      });
+      await new Promise<void>((resolve) => recorder!.listen(port, "127.0.0.1", resolve));
+
+      await page.addInitScript(() => {
+        const started: HTMLMediaElement[] = [];
+        Object.assign(window, { startedMedia: started });
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!started.includes(this)) started.push(this);
+          return play.call(this);
+        };
+      });
+      await page.reload();
+      await page.locator("#states .state-tab").first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.classList.contains("native-app"))).toBe(true);
+      await page.locator("#states .state-tab", { hasText: "Sleep" }).click();
+      await page.locator("#playBtn").click();
+
+      const playing = () =>
+        page.evaluate(() =>
+          (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
+            .filter((media) => !media.paused && media.currentTime > 0.3 && media.src.includes("/music/"))
+            .map((media) => ({ file: new URL(media.src).pathname.slice(1), at: media.currentTime })),
+        );
+      await expect.poll(async () => (await playing()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+      const [first] = await playing();
+      expect(sleep).toContain(first?.file);
+
+      await page.locator("#progress").waitFor({ state: "visible" });
+      await page.locator("#seek").fill("20");
+      await expect
+        .poll(async () => (await playing()).find((media) => media.file === first?.file)?.at ?? 0, {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(20);
+
+      await mkdir(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, "offline-playing.png") });
+      expect(reached.filter((path) => path.startsWith("/music/"))).toEqual([]);
+    } finally {
+      await program.quit();
+      await new Promise((resolve) => (recorder ? recorder.close(resolve) : resolve(undefined)));
+    }
+  });
+});

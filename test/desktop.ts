@@ -1,0 +1,100 @@
+// What the desktop program's tests run it with: a display of its own (Xvfb), the page built
+// afresh, a certificate for the service origin made by Debian's openssl, and the program itself.
+
+import { execFile, spawn } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { build } from "vite";
+
+const run = promisify(execFile);
+export const REPO = fileURLToPath(new URL("..", import.meta.url));
+
+/** Starts Xvfb on a free display; answers it and a way to stop it. */
+export async function startDisplay(): Promise<{ display: string; stop(): void }> {
+  const server = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1400x1000x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "ignore", "pipe"],
+  });
+  const display = await new Promise<string>((resolve, reject) => {
+    let text = "";
+    server.stdio[3]?.on("data", (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes("\n")) resolve(`:${text.trim()}`);
+    });
+    server.once("error", reject);
+    server.once("exit", (code) => reject(new Error(`Xvfb ended with ${code}`)));
+  });
+  return { display, stop: () => server.kill() };
+}
+
+/** The page built into a folder of its own, as the program ships it. */
+export async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: join(REPO, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** A self-signed certificate for a host name, in PEM files. */
+export async function makeCertificate(folder: string, host: string): Promise<{ cert: string; key: string }> {
+  const cert = join(folder, "cert.pem");
+  const key = join(folder, "key.pem");
+  await run("openssl", [
+    "req",
+    "-x509",
+    "-newkey",
+    "ec",
+    "-pkeyopt",
+    "ec_paramgen_curve:prime256v1",
+    "-nodes",
+    "-keyout",
+    key,
+    "-out",
+    cert,
+    "-days",
+    "2",
+    "-subj",
+    `/CN=${host}`,
+    "-addext",
+    `subjectAltName=DNS:${host}`,
+  ]);
+  return { cert, key };
+}
+
+export interface ProgramRun {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+  ms: number;
+}
+
+/** Runs the program from the checkout as `npm run desktop` does, to its end. */
+export function runProgram(
+  args: string[],
+  env: Record<string, string>,
+  timeout = 90_000,
+): Promise<ProgramRun> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", join(REPO, "app/src/main.ts"), ...args], {
+      cwd: REPO,
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString();
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    const timer = setTimeout(() => child.kill("SIGKILL"), timeout);
+    child.once("error", reject);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr, ms: performance.now() - started });
+    });
+  });
+}

@@ -2,6 +2,7 @@
 // an uncaught page error fails the test. The probes below observe the page from outside: the audio
 // contexts it makes, what reaches the speakers directly (the chime), and the media-session actions.
 import { test as base, expect, type Page } from "@playwright/test";
+import { keepStartedMedia, playingMedia } from "../test/media-probe.ts";
 
 declare global {
   interface Window {
@@ -89,21 +90,9 @@ export async function expectPaused(page: Page): Promise<void> {
 
 /** Keeps every media element the page starts, to tell which file really plays. */
 export async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const started: HTMLMediaElement[] = [];
-    Object.assign(window, { startedMedia: started });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!started.includes(this)) started.push(this);
-      return play.call(this);
-    };
-  });
+  await page.addInitScript(keepStartedMedia);
 }
 
 /** The files of the media elements playing now, their time moving on. */
 export const playingFiles = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
-      .filter((media) => !media.paused && media.currentTime > 0.2 && media.src.includes("/music/"))
-      .map((media) => new URL(media.src).pathname.replace(/^\//, "")),
-  );
+  page.evaluate(playingMedia).then((playing) => playing.map((media) => media.file));

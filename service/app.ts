@@ -3,13 +3,14 @@
 
 import { existsSync } from "node:fs";
 import { type FileHandle, open, readFile, stat } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { isTrackKey } from "../app/web/modules/library.ts";
 import SECURITY_HEADERS from "../app/web/security-headers.json" with { type: "json" };
 import { accountApi, type TestControls, testApi } from "./accounts.ts";
+import { contentTypeOf } from "./content-types.ts";
 import { rangeWithin } from "./range.ts";
 import { Store } from "./store.ts";
 
@@ -64,17 +65,6 @@ export interface AccountPlace {
   store: Store;
   origin: () => string;
 }
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".css": "text/css; charset=utf-8",
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".ttf": "font/ttf",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-};
 
 const CATALOGUE = new Set(["/music/library.json", "/music/blends.json"]);
 const CORRUPT_SIZE = 64 * 1024;
@@ -151,7 +141,7 @@ async function file(c: Context, path: string): Promise<Response> {
       ? c.notFound()
       : c.text("Server error", 500);
   }
-  const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+  const type = contentTypeOf(path);
   return c.body(new Uint8Array(body), 200, { "Content-Type": type });
 }
 

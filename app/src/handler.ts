@@ -5,8 +5,9 @@
 
 import { createHash } from "node:crypto";
 import { type FileHandle, open, readdir, readFile } from "node:fs/promises";
-import { extname, join, relative, sep } from "node:path";
+import { join, relative, sep } from "node:path";
 import { Readable } from "node:stream";
+import { CONTENT_TYPES, contentTypeOf } from "../../service/content-types.ts";
 import { rangeWithin } from "../../service/range.ts";
 import type { Downloads } from "./downloads.ts";
 import type { HookAnswer, HookRequest } from "./platform.ts";
@@ -16,18 +17,6 @@ export const BRIDGE_PATH = "/native-bridge.js";
 const PAGE_FILE = "app.html";
 const CACHE_SCRIPT = "/sw.js";
 const TRACK_PATH = /^\/music\/(focus|relax|meditate|sleep)\/[a-z0-9-]+\.m4a$/;
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".css": "text/css; charset=utf-8",
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".ttf": "font/ttf",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-};
-const typeOf = (path: string) => TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
 
 export interface HandlerOptions {
   /** The program's copy of the built page. */
@@ -80,11 +69,12 @@ export async function createHandler(options: HandlerOptions): Promise<Handler> {
       const saved = downloads.pathOf(path.slice(1));
       return saved ? track(request, saved, base) : forward(request);
     }
-    if (path === "/app" || path === `/${PAGE_FILE}`) return plain(request, page, TYPES[".html"]!);
-    if (path === CONFIG_PATH) return plain(request, config, TYPES[".js"]!);
+    if (path === "/app" || path === `/${PAGE_FILE}`) return plain(request, page, CONTENT_TYPES[".html"]!);
+    if (path === CONFIG_PATH) return plain(request, config, CONTENT_TYPES[".js"]!);
     if (path === CACHE_SCRIPT) return plain(request, "Not in the app", "text/plain; charset=utf-8", 404);
     const file = shipped.get(decoded(path) ?? "");
-    if (file) return plain(request, request.method === "HEAD" ? null : await streamOf(file), typeOf(file));
+    if (file)
+      return plain(request, request.method === "HEAD" ? null : await streamOf(file), contentTypeOf(file));
     return forward(request);
   }
 

@@ -11,6 +11,7 @@ import { chromiumPath } from "../../scripts/chromium.mjs";
 import { MUSIC_ROOT } from "../../service/app.ts";
 import { type RunningService, startService } from "../../service/server.ts";
 import { buildPage, makeCertificate, REPO, runProgram, startDisplay } from "../../test/desktop.ts";
+import { keepStartedMedia, playingMedia } from "../../test/media-probe.ts";
 import { chromiumPlatform, pageOf, RANGE_PIECE } from "./chromium.ts";
 import type { AppWindow } from "./platform.ts";
 import { start } from "./start.ts";
@@ -227,27 +228,14 @@ describe("the window's page and its host", () => {
       });
       await new Promise<void>((resolve) => recorder!.listen(port, "127.0.0.1", resolve));
 
-      await page.addInitScript(() => {
-        const started: HTMLMediaElement[] = [];
-        Object.assign(window, { startedMedia: started });
-        const play = HTMLMediaElement.prototype.play;
-        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-          if (!started.includes(this)) started.push(this);
-          return play.call(this);
-        };
-      });
+      await page.addInitScript(keepStartedMedia);
       await page.reload();
       await page.locator("#states .state-tab").first().waitFor();
       expect(await page.evaluate(() => document.documentElement.classList.contains("native-app"))).toBe(true);
       await page.locator("#states .state-tab", { hasText: "Sleep" }).click();
       await page.locator("#playBtn").click();
 
-      const playing = () =>
-        page.evaluate(() =>
-          (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
-            .filter((media) => !media.paused && media.currentTime > 0.3 && media.src.includes("/music/"))
-            .map((media) => ({ file: new URL(media.src).pathname.slice(1), at: media.currentTime })),
-        );
+      const playing = () => page.evaluate(playingMedia);
       await expect.poll(async () => (await playing()).length, { timeout: 20_000 }).toBeGreaterThan(0);
       const [first] = await playing();
       expect(sleep).toContain(first?.file);

@@ -544,11 +544,14 @@ const SOUND_FIELDS = [
   "volume",
 ];
 
-const running = (schedule: string[], done = 0, more: Record<string, unknown> = {}): Profile =>
-  cleanProfile({
+/** A profile with a running test whose first pair starts with `first`. */
+const running = (first: "pulse" | "off", done = 0, more: Record<string, unknown> = {}): Profile => {
+  const schedule = [first, first === "pulse" ? "off" : "pulse", ...Array(7).fill(["pulse", "off"]).flat()];
+  return cleanProfile({
     plans: {},
-    selfTest: { level: "high", schedule, done: Array(done).fill({}), endedAt: null, ...more },
+    selfTest: { level: "high", schedule, done: Array(done).fill({}), dropped: [], endedAt: null, ...more },
   }) as Profile;
+};
 
 describe("current and heard", () => {
   const settings = cleanSettings({
@@ -581,13 +584,19 @@ describe("current and heard", () => {
 
   it.each<[string, string, string, Profile | undefined]>([
     ["no profile", "focus", "low", undefined],
-    ["a test on an off place, in Focus", "focus", "off", running(["off", "pulse"])],
-    ["a test on an off place, in Relax", "relax", "low", running(["off", "pulse"])],
-    ["a test on a pulse place", "focus", "high", running(["off", "pulse"], 1)],
-    ["a test with a level that is not a depth", "focus", "medium", running(["pulse"], 0, { level: "max" })],
-    ["an ended test", "focus", "low", running(["off"], 0, { endedAt: "2025-03-01T00:00:00.000Z" })],
-    ["a test without its schedule", "focus", "low", running(["off"], 0, { schedule: "off" })],
-    ["a test without its sessions", "focus", "low", running(["off"], 0, { done: null })],
+    ["a test on an off place, in Focus", "focus", "off", running("off")],
+    ["a test on an off place, in Relax", "relax", "low", running("off")],
+    ["a test on a pulse place", "focus", "high", running("off", 1)],
+    ["a test with a level that is not a depth", "focus", "medium", running("pulse", 0, { level: "max" })],
+    ["an ended test", "focus", "low", running("off", 0, { endedAt: "2025-03-01T00:00:00.000Z" })],
+    ["a test without its schedule", "focus", "low", running("off", 0, { schedule: "off" })],
+    ["a test without its sessions", "focus", "low", running("off", 0, { done: null })],
+    [
+      "a test of 40 places",
+      "focus",
+      "low",
+      running("off", 0, { schedule: Array(20).fill(["off", "pulse"]).flat() }),
+    ],
   ])("with %s in %s the engine hears %s", (_name, state, effect, profile) => {
     const record = { ...settings, state: state as Sound["state"] };
     const sound = heard(record, profile);
@@ -704,7 +713,7 @@ describe("persist and the save operations", () => {
 
     page.loved.add("music/focus/a.m4a");
     page.loved.add("music/sleep/b.m4a");
-    page.profile = running(["off", "pulse"]);
+    page.profile = running("off");
     saveLoved(page);
     saveProfile(page);
     expect(store.json(KEYS.loved)).toEqual(["music/focus/a.m4a", "music/sleep/b.m4a"]);
@@ -743,7 +752,7 @@ describe("applyWaitingPreferences", () => {
     const live = page.settings;
     live.volume = 0.4;
     live.blendPick = "music/relax/b.m4a";
-    page.profile = running(["off", "pulse"]);
+    page.profile = running("off");
     page.waitingPreferences = {
       state: "focus",
       effect: "high",

@@ -76,6 +76,8 @@ test("a whole state downloads from the Offline tab before any of it was played",
   await expect(page.locator("#offlineStorage")).toHaveText("Using 1 MB. 10 GB free on this device.");
   await shoot(page, info, "done");
   expect([...host.saved.keys()].sort()).toEqual(MEDITATE);
+  // Nothing of it was ever played from the device.
+  expect(host.served).toBe(0);
   for (const file of MEDITATE) {
     expect(
       (await host.read(file)).equals(await readFile(join(MUSIC_ROOT, file.slice("music/".length)))),

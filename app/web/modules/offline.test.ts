@@ -221,6 +221,25 @@ const scenarios: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "Download again during a batch takes up the state's failed tracks once, counted once",
+    async () => {
+      const w = await listed({}, 1e12);
+      w.offline.download("relax");
+      w.offline.download("sleep");
+      await failAdd(w);
+      await vi.advanceTimersByTimeAsync(RETRY_AFTER);
+      await failAdd(w);
+      // relax/d has failed; relax/e is on its way, sleep/f waits.
+      expect(w.offline.progress).toEqual({ total: 3, done: 0, failed: 1, left: 2, paused: false });
+      expect(w.offline.download("relax")).toBe("started");
+      expect(w.offline.progress).toEqual({ total: 3, done: 0, failed: 0, left: 3, paused: false });
+      for (let i = 0; i < 3; i += 1) await add(w);
+      expect(w.finished).toEqual([3]);
+      w.offline.retry();
+      expect(w.asked.filter((name) => name === `downloads.add ${FILE("relax", "d")}`)).toHaveLength(3);
+    },
+  ],
+  [
     "a failure offline pauses without counting an attempt; back online the same track goes on",
     async () => {
       const w = await listed({}, 1e12);

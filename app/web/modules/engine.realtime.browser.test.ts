@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FaultChange } from "../../../test/music-service.ts";
+import type { FaultChange, LinkChange } from "../../../test/music-service.ts";
 import {
   at,
   render,
@@ -10,7 +10,7 @@ import {
   toneAmplitude,
 } from "../../../test/sound.ts";
 import { soundRecord } from "../../../test/sound-record.ts";
-import { Engine } from "./engine.ts";
+import { Engine, RESCUE_FADE } from "./engine.ts";
 import { type LibraryEntry, loadLibrary } from "./library.ts";
 import { Track } from "./music.ts";
 import { FileTrack, type MusicTrack, SilentTrack } from "./playback.ts";
@@ -72,6 +72,11 @@ const faults = async (change: FaultChange) => {
   expect(answer.status).toBe(204);
 };
 
+const link = async (change: LinkChange) => {
+  const answer = await fetch("/__link", { method: "POST", body: JSON.stringify(change) });
+  expect(answer.status).toBe(204);
+};
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => boolean, what: string, ms: number): Promise<void> {
@@ -117,6 +122,12 @@ class Recording {
       out.push({ time: this.start + (i + size / 2) / this.rate, level });
     }
     return out;
+  }
+  /** Audio-clock time of the first sound. */
+  firstSound(): number {
+    const window = 0.01;
+    const first = rmsEnvelope(this.samples(), this.rate, window).findIndex((level) => level > 0.001);
+    return first < 0 ? Number.NaN : this.start + first * window;
   }
   /** The longest run of near-silence after the first sound, in seconds. */
   longestGap(): number {
@@ -321,6 +332,60 @@ describe.concurrent("hand-over on a real context against the service", () => {
       expect(toneAmplitude(slowed, rate, hz)).toBeLessThan(toneAmplitude(slowed, rate, 0.8 * hz) / 20);
     } finally {
       await s.done();
+    }
+  });
+});
+
+// These change the whole link between the page and the service, so they run one at a time.
+describe("lost connections on a real context against the service", () => {
+  it("with every track hanging from before play, two files are tried before composed music", async () => {
+    // Files no other test plays: the browser may answer a file it has loaded whole from its cache.
+    const files = [
+      "music/relax/soft-horizon.m4a",
+      "music/relax/sunday-session.m4a",
+      "music/relax/tea-steam.m4a",
+    ];
+    await faults(Object.fromEntries(files.map((file) => [file, { delay: 60_000 }])));
+    const s = await session("relax", files);
+    const pressed = s.engine.ctx?.currentTime ?? 0;
+    try {
+      await until(() => s.engine.track instanceof Track, "composed music", 20_000);
+      await sleep(3000);
+      // 8 s for the first file, 2 s for the one standing in, then the composed piece rises.
+      expect(s.changes.map(({ track }) => (track as FileTrack).entry?.file ?? "composed")).toEqual([
+        files[0],
+        files[1],
+        "composed",
+      ]);
+      expect(s.recording.firstSound() - pressed).toBeGreaterThan(9.5);
+      expect(s.recording.firstSound() - pressed).toBeLessThan(11);
+      expect(s.recording.longestGap()).toBeLessThan(0.1);
+    } finally {
+      await s.done();
+      await faults(Object.fromEntries(files.map((file) => [file, null])));
+    }
+  });
+
+  it("with the service gone mid-play, no silence lasts longer than the rescue's fade", async () => {
+    const files = [
+      "music/focus/chalk-and-rain.m4a",
+      "music/focus/river-run.m4a",
+      "music/focus/warm-circuit.m4a",
+    ];
+    // A link just faster than the files' bit rate, so the element holds only a few seconds ahead.
+    await link({ rate: 16_000 });
+    const s = await session("focus", files);
+    try {
+      await until(() => (s.engine.track as FileTrack | undefined)?.status === "playing", "the file", 10_000);
+      await sleep(4000);
+      await link({ down: true });
+      await until(() => s.engine.track instanceof Track, "composed music", 20_000);
+      await sleep(4000);
+      expect(s.recording.longestGap()).toBeLessThan(RESCUE_FADE);
+      expect(s.failed.map((track) => (track as FileTrack).entry.file)).toContain(files[0]);
+    } finally {
+      await s.done();
+      await link({});
     }
   });
 });

@@ -39,6 +39,8 @@ interface World {
   entry(name: string): LibraryEntry;
   failed: MusicTrack[];
   handovers: Handover[];
+  /** Whether the service still answers connections. */
+  link: { up: boolean };
 }
 
 interface Handover {
@@ -259,6 +261,7 @@ function world({ tracks = [], blends = {}, mode = "order", sound = {} }: WorldOp
   const scripts = new Map<string, FileScript>(tracks.map((spec) => [fileOf(spec), spec]));
   scripts.set("blob:silence", { seconds: 10 });
   const media: FakeMedia[] = [];
+  const link = { up: true };
   const ctx = new FakeContext();
   type Timer = { at: number; every?: number; run: () => void };
   const timers = new Map<number, Timer>();
@@ -283,6 +286,7 @@ function world({ tracks = [], blends = {}, mode = "order", sound = {} }: WorldOp
     hidden: () => false,
     onVisibilityChange: () => {},
     playbackSession: () => {},
+    reachable: () => Promise.resolve(link.up),
     setTimeout: (run, wait) => add({ at: ms + wait, run }),
     setInterval: (run, every) => add({ at: ms + every, every, run }),
     clearTimeout: clear,
@@ -341,6 +345,7 @@ function world({ tracks = [], blends = {}, mode = "order", sound = {} }: WorldOp
     entry: (name) => library.tracks.find((entry) => entry.title === name) as LibraryEntry,
     failed,
     handovers,
+    link,
   };
   return w;
 }
@@ -723,6 +728,28 @@ const scenarios: [string, WorldOptions, Step[]][] = [
             expect((w.now() - stopped) / 1000).toBeGreaterThanOrEqual(8);
             expect((w.now() - stopped) / 1000).toBeLessThan(8.1);
             expect([w.failed.map(title), w.engine.failures]).toEqual([["a"], 1]);
+            expect(w.handovers.at(-1)?.rise).toBeCloseTo(RESCUE_FADE, 6);
+          });
+      },
+    ],
+  ],
+  [
+    "a file waiting for data from a service that no longer answers fails at once and is rescued",
+    { tracks: [{ name: "a", seconds: 30, dataUntil: 3 }, ...FILES.slice(1)] },
+    [
+      play(),
+      wait(2000),
+      (w) => {
+        w.link.up = false;
+      },
+      (w) => w.until(() => element(w.engine.track)?.currentTime === 3, 5000),
+      (w) => {
+        const waited = w.now();
+        return w
+          .until(() => title(w.engine.track) === "b", 1000)
+          .then(() => {
+            expect(w.now() - waited).toBeLessThanOrEqual(60);
+            expect([w.failed.map(title), w.engine.failures]).toEqual([["a", "a"], 1]);
             expect(w.handovers.at(-1)?.rise).toBeCloseTo(RESCUE_FADE, 6);
           });
       },

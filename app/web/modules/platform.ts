@@ -29,6 +29,9 @@ export interface EnginePlatform extends Timers {
   onVisibilityChange(run: () => void): void;
   /** Where the platform has audio sessions: ours is playback (on with the screen locked or muted). */
   playbackSession(): void;
+  /** Whether the server of a page-relative address answers at all: false when the connection is
+   * refused or reset, or the device is offline. */
+  reachable(address: string): Promise<boolean>;
 }
 
 export const browserTimers = (): Timers => ({
@@ -37,6 +40,9 @@ export const browserTimers = (): Timers => ({
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (id) => clearInterval(id),
 });
+
+/** How long a question to a file's server may take before it counts as answered. */
+const REACH_WAIT_MS = 2000;
 
 /** The audio session some browsers offer; not yet in every type library. */
 const audioSession = (nav: Navigator): { type: string } | undefined =>
@@ -58,5 +64,12 @@ export function browserEnginePlatform(): EnginePlatform {
       const session = typeof navigator === "undefined" ? undefined : audioSession(navigator);
       if (session) session.type = "playback";
     },
+    // An answer of any kind is a server that answers; one that is slow to come tells nothing, and
+    // the connection it holds is let go of.
+    reachable: (address) =>
+      fetch(address, { method: "HEAD", cache: "no-store", signal: AbortSignal.timeout(REACH_WAIT_MS) }).then(
+        () => true,
+        (error: unknown) => (error as { name?: unknown } | null)?.name === "TimeoutError",
+      ),
   };
 }

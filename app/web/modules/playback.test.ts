@@ -251,6 +251,8 @@ function setup(element: Partial<FakeMedia> = {}) {
   };
   const dryBus = new FakeNode();
   const blendBus = new FakeNode();
+  const link = { up: true };
+  const asked: string[] = [];
   let ticks = 0;
   const base = {
     ctx: ctx as unknown as MediaContext,
@@ -264,6 +266,10 @@ function setup(element: Partial<FakeMedia> = {}) {
       setTimeout: (run: () => void, ms: number) => {
         timers.push({ at: clock.ms + ms, run });
         return 0 as unknown as ReturnType<typeof setTimeout>;
+      },
+      reachable: (address: string) => {
+        asked.push(address);
+        return Promise.resolve(link.up);
       },
     },
     dryBus: dryBus as unknown as AudioNode,
@@ -290,7 +296,7 @@ function setup(element: Partial<FakeMedia> = {}) {
       else timers.push(timer);
     }
   };
-  return { host, ctx, clock, advance, media, calls, dryBus, blendBus, ticks: () => ticks };
+  return { host, ctx, clock, advance, media, calls, dryBus, blendBus, link, asked, ticks: () => ticks };
 }
 
 const entry = (more: Partial<LibraryEntry> = {}): LibraryEntry => ({
@@ -406,6 +412,27 @@ describe("file track", () => {
     expect(track.status).toBe("buffered");
     world.advance(1);
     expect(track.status).toBe("failed");
+  });
+
+  it.each([
+    [true, "playing", []],
+    [false, "failed", ["failed Deep Current", "media error"]],
+  ] as const)("waiting, with the file's service answering %s, leaves it %s", async (up, status, calls) => {
+    const world = setup();
+    const { track, audio } = fileTrack(world);
+    track.prime();
+    audio.fire("playing");
+    world.link.up = up;
+    audio.fire("waiting");
+    audio.fire("waiting");
+    await Promise.resolve();
+    // One question at a time, about the file itself.
+    expect(world.asked).toEqual(["music/focus/deep-current.m4a"]);
+    expect([track.failed, track.gone]).toEqual([!up, !up]);
+    expect(world.host.library?.broken.has("music/focus/deep-current.m4a")).toBe(!up);
+    audio.fire("playing");
+    expect(track.status).toBe(status);
+    expect(world.calls.filter((call) => !call.startsWith("buffering"))).toEqual(calls);
   });
 
   it("tells playing from waiting through its events", () => {

@@ -167,7 +167,7 @@ export interface VoiceHost {
 
 /** What file tracks and textures need of the engine. */
 export interface TrackHost extends VoiceHost {
-  readonly platform: Pick<EnginePlatform, "createMedia" | "now" | "setTimeout">;
+  readonly platform: Pick<EnginePlatform, "createMedia" | "now" | "setTimeout" | "reachable">;
   readonly voices: VoicePool;
   /** Where file tracks join the music. */
   readonly dryBus: AudioNode;
@@ -282,6 +282,8 @@ export class FileTrack implements MusicTrack {
   released = false;
   /** Set by the engine once the file has played far enough to prove itself. */
   proven = false;
+  /** Whether the file's server is being asked if it still answers. */
+  private checking = false;
   startTime: number | undefined;
   riseSeconds = 0;
   releaseAt = Number.POSITIVE_INFINITY;
@@ -468,6 +470,20 @@ export class FileTrack implements MusicTrack {
   private onWaiting(): void {
     this.sounding = false;
     this.engine.onBuffering?.(this, true);
+    this.checkConnection();
+  }
+
+  /**
+   * An element that lost its connection keeps retrying and reports nothing for seconds: once it
+   * waits for data, a server that no longer answers at all means the file has failed now.
+   */
+  private checkConnection(): void {
+    if (this.checking || this.stopped) return;
+    this.checking = true;
+    void this.engine.platform.reachable(this.entry.file).then((reached) => {
+      this.checking = false;
+      if (!reached && !this.failed && !this.stopped) this.onError();
+    });
   }
 
   private onPlaying(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { profileWith } from "../../../test/profiles.ts";
 import { settleLanguage } from "./i18n.ts";
 
 // French sets a no-break space before the percent sign; which one depends on the ICU data.
@@ -16,9 +17,14 @@ settleLanguage("fr", {
     "a 2022 and a 2019 study": "une étude de 2022 et une de 2019",
     "What do you want Vek for?": "Que voulez-vous faire avec Vek ?",
     "{percent}, on the timer": "{percent}, avec la minuterie",
+    "Comparison finished. You rated the new setup about {gap} points higher out of 5, so it stays: {change}. That means it felt better to you, which isn't proof it works better.":
+      "Comparaison terminée : environ {gap} points de plus sur 5, on garde {change}.",
+    "Turn the pulse down to Low": "Pulsation faible",
   },
 });
-const { percent, recommend, SURVEY } = await import("./recommend.ts");
+const { changeInSentence, percent, recommend, recordRating, startTrial, SURVEY } = await import(
+  "./recommend.ts"
+);
 
 describe("the plans in French", () => {
   it("translates the reasons as the module loads, leaving words without an entry in English", () => {
@@ -40,5 +46,24 @@ describe("the plans in French", () => {
     [1, "100 %"],
   ])("writes the mix %d as %s", (mix, text) => {
     expect(percent(mix)).toMatch(french(text));
+  });
+
+  it("writes a kept gap with a decimal comma and the change in its own words", () => {
+    const plan = { activity: "deep-work", effect: "medium" };
+    const profile = profileWith({ focus: plan });
+    const step = { key: "effect" as const, set: { effect: "low" }, label: "Turn the pulse down to Low" };
+    let values: Record<string, unknown> = { ...plan, ...startTrial(profile, "focus", step) };
+    let message: string | undefined;
+    for (let i = 0; i < 16; i += 1) {
+      // The new side rated 4 throughout, the original 3.25 on average: a gap of exactly 0.75.
+      const rating = values.effect === "low" ? 4 : i < 12 ? 3 : 4;
+      const outcome = recordRating(profile, "focus", rating, values, 0);
+      values = { ...values, ...outcome?.apply };
+      message = outcome?.message;
+    }
+    expect(message).toBe(
+      "Comparaison terminée : environ 0,8 points de plus sur 5, on garde Pulsation faible.",
+    );
+    expect(changeInSentence("Try Lo-fi")).toBe("try lo-fi");
   });
 });

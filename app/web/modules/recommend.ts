@@ -2,6 +2,7 @@
 // read, and a whole sound setup per state with a reason for every choice. Pure: answers in,
 // plans out. Each reason states how good its evidence is and claims no more than that.
 
+import { DAY_MS, isRecord, mean, oneDecimal } from "./focus.ts";
 import { decimal, locale, t } from "./i18n.ts";
 import {
   type EffectId,
@@ -13,6 +14,7 @@ import {
   type NatureId,
   type NoiseId,
   own,
+  STATES,
   type StateKey,
   type ToneId,
 } from "./presets.ts";
@@ -309,6 +311,25 @@ export interface ProfileDocument {
   declined: Record<string, string>;
   changes: PlanChange[];
   settled: Partial<Record<StateKey, string>>;
+  selfTest?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * The profile as readers get it from the cleaner: its maps are maps and `changes` a list, but
+ * their entries come from storage and other devices unchecked. Unknown fields are kept as they came.
+ */
+export interface Profile {
+  answers: SurveyAnswers;
+  plans: Record<string, unknown>;
+  variants: Record<string, unknown>;
+  parked: Record<string, unknown>;
+  trials: Record<string, unknown>;
+  fails: Record<string, unknown>;
+  declined: Record<string, unknown>;
+  changes: unknown[];
+  settled?: unknown;
+  /** The blind self-test, passed through as stored. */
   selfTest?: unknown;
   [field: string]: unknown;
 }
@@ -992,4 +1013,565 @@ export function recommend(answers?: unknown): Recommendation {
     note: NOTE,
     safety: SAFETY,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Adaptation: when to ask, what to propose, and side-by-side comparisons
+
+/** Ratings a state needs before a low-rating change; the others take `WINDOW`. */
+export const MIN_RATED: Readonly<Partial<Record<StateKey, number>>> = { sleep: 7 };
+/** The newest ratings averaged. */
+export const WINDOW = 5;
+/** The newest `WINDOW` ratings must average at most this. */
+export const LOW = 2.5;
+/** Ratings per side of a comparison. */
+export const ARM_SIZE = 8;
+/** The rating gap that keeps the new values. */
+export const WIN_BY = 0.75;
+/** Comparisons of one setting without a clear gain, after which it is never proposed again. */
+export const MAX_FAILS = 2;
+/** Kept changes within `CHANGE_WINDOW` that stop low-rating proposals. */
+export const MAX_CHANGES = 3;
+export const CHANGE_WINDOW = 60 * DAY_MS;
+/** How long a declined setting rests. */
+export const DECLINE_COOLDOWN = 30 * DAY_MS;
+/** Seconds: a shorter session (of at least `QUICK_FROM`) is a quick stop. */
+export const QUICK_STOP = 300;
+const QUICK_FROM = 30;
+/** Sessions looked at for "in the way" marks. */
+const COMFORT_LOOK = 10;
+/** Kept changes that stay in the profile. */
+const KEEP_CHANGES = 20;
+/** Which side each rating of a comparison belongs to, round and round: a drift favours neither. */
+export const ORDER = ["b", "a", "a", "b"] as const;
+
+/** The rating question per state, and the shortest session worth asking about. */
+export interface CheckinQuestion {
+  question: string;
+  low: string;
+  high: string;
+  /** Seconds. */
+  minSeconds: number;
+}
+
+export const CHECKIN: Readonly<Record<StateKey, CheckinQuestion>> = {
+  focus: {
+    question: t("How well could you focus?"),
+    low: t("Not well"),
+    high: t("Very well"),
+    minSeconds: 600,
+  },
+  relax: {
+    question: t("How relaxed do you feel now?"),
+    low: t("Not at all"),
+    high: t("Very"),
+    minSeconds: 600,
+  },
+  meditate: {
+    question: t("How settled did your mind feel?"),
+    low: t("Not at all"),
+    high: t("Very"),
+    minSeconds: 300,
+  },
+  sleep: {
+    question: t("How well did you sleep?"),
+    low: t("Not well"),
+    high: t("Very well"),
+    minSeconds: 300,
+  },
+};
+const CHECKIN_SECONDS = 600;
+
+/** Every change label: saved in English, shown through `changeLabel`. */
+export const CHANGE_WORDS: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    "Try Piano",
+    "Try Lo-fi",
+    "Try Ambient",
+    "Try Electronic",
+    "Try Drone",
+    "Turn the pulse down to Off",
+    "Turn the pulse down to Low",
+    "Turn the pulse down to Medium",
+    "Turn the pulse off",
+    "Lower the music a little",
+    "Try a sparser track",
+    "Add a little pink noise",
+    "Raise the pink noise a little",
+    "Remove the noise layer",
+    "Try a slightly slower pulse",
+    "Try a stream with no music",
+    "Add a soft stream",
+    "Try a slower, calmer track",
+    "Try the breathing track",
+    "Stop the music sooner",
+    "Try a livelier track",
+  ].map((label) => [label, t(label)]),
+);
+
+/** A change label in the page language; a label without an entry stays as it is. */
+export const changeLabel = (label: string): string => own(CHANGE_WORDS, label) ?? label;
+
+/** The language's own words when it has them (a German noun keeps its capital), else the English label. */
+const ownWords = (label: string): string | undefined => {
+  const words = own(CHANGE_WORDS, label);
+  return words !== undefined && words !== label ? words : undefined;
+};
+
+/** A label inside a sentence: the language's own words unchanged, else the English in lower case. */
+export const changeInSentence = (label: string): string => ownWords(label) ?? label.toLowerCase();
+
+/** A label inside a proposal: as `changeInSentence`, but only the first letter lowered ("try Lo-fi"). */
+const changeInProposal = (label: string): string =>
+  ownWords(label) ?? label.charAt(0).toLowerCase() + label.slice(1);
+
+/** One candidate change of a plan. */
+export interface PlanStep {
+  /** The setting it changes; fails and declines go by it. */
+  key: ChangeKey;
+  set: Record<string, unknown>;
+  label: string;
+}
+
+/** A proposal: applied at once when accepted (`comfort`), or compared side by side (`trial`). */
+export interface SuggestedChange extends PlanStep {
+  kind: "comfort" | "trial";
+  why: string;
+}
+
+/** A plan's values as the page or storage hands them over: any field may hold anything. */
+export type PlanValues = Readonly<Partial<Plan>> | Readonly<Record<string, unknown>>;
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+/** One pulse level down, with its label. */
+const EFFECT_DOWN: Readonly<Partial<Record<string, readonly [EffectId, string]>>> = {
+  high: ["medium", "Turn the pulse down to Medium"],
+  medium: ["low", "Turn the pulse down to Low"],
+  low: ["off", "Turn the pulse down to Off"],
+};
+const TRY_GENRE: Readonly<Partial<Record<string, string>>> = {
+  piano: "Try Piano",
+  lofi: "Try Lo-fi",
+  ambient: "Try Ambient",
+  electronic: "Try Electronic",
+  drone: "Try Drone",
+};
+const SPARSER: Readonly<Partial<Record<string, string>>> = { "deep-work": "learning", learning: "reading" };
+
+/** The first genre of the list other than the plan's; no music is never swapped for music. */
+function genreSwap(plan: PlanValues, list: readonly string[]): PlanStep | undefined {
+  if (plan.genre === "none") return undefined;
+  const genre = list.find((candidate) => candidate !== plan.genre && own(TRY_GENRE, candidate) !== undefined);
+  const label = own(TRY_GENRE, genre);
+  return genre && label ? { key: "genre", set: { genre }, label } : undefined;
+}
+
+const likedSounds = (answers: SurveyAnswers): string[] =>
+  answerList(answers.sound).filter((sound) => sound !== "none");
+
+export type StepName =
+  | "effectDown"
+  | "effectOff"
+  | "effectLow"
+  | "musicDown"
+  | "sparser"
+  | "noiseIn"
+  | "noiseOut"
+  | "rateShift"
+  | "genre"
+  | "sleepGenre"
+  | "noMusic"
+  | "natureIn"
+  | "destress"
+  | "breathe"
+  | "shorterTimer"
+  | "energy";
+
+type Step = (plan: PlanValues, answers: SurveyAnswers) => PlanStep | undefined;
+
+/** The candidate changes; a step that does not apply to the plan gives nothing. */
+export const steps: Readonly<Record<StepName, Step>> = {
+  effectDown: (plan) => {
+    const down = own(EFFECT_DOWN, plan.effect);
+    return down && { key: "effect", set: { effect: down[0] }, label: down[1] };
+  },
+  effectOff: (plan) =>
+    plan.effect === "off"
+      ? undefined
+      : { key: "effect", set: { effect: "off" }, label: "Turn the pulse off" },
+  effectLow: (plan) =>
+    plan.effect === "low" || plan.effect === "off"
+      ? undefined
+      : { key: "effect", set: { effect: "low" }, label: "Turn the pulse down to Low" },
+  musicDown: (plan) => {
+    if (plan.genre === "none" || !isNumber(plan.musicMix)) return undefined;
+    const musicMix = round2(plan.musicMix - 0.15);
+    return musicMix >= 0.4
+      ? { key: "musicMix", set: { musicMix }, label: "Lower the music a little" }
+      : undefined;
+  },
+  sparser: (plan) => {
+    const activity = own(SPARSER, plan.activity);
+    return activity ? { key: "activity", set: { activity }, label: "Try a sparser track" } : undefined;
+  },
+  noiseIn: (plan) => {
+    if (plan.noise === "none") {
+      return { key: "noise", set: { noise: "pink", noiseMix: 0.15 }, label: "Add a little pink noise" };
+    }
+    if (plan.noise !== "pink" || !isNumber(plan.noiseMix)) return undefined;
+    const noiseMix = round2(plan.noiseMix + 0.05);
+    return noiseMix <= 0.3
+      ? { key: "noise", set: { noiseMix }, label: "Raise the pink noise a little" }
+      : undefined;
+  },
+  noiseOut: (plan) =>
+    plan.noise === "none"
+      ? undefined
+      : { key: "noise", set: { noise: "none" }, label: "Remove the noise layer" },
+  rateShift: (plan) =>
+    plan.effect !== "off" && (plan.customHz === 0 || plan.customHz === 16)
+      ? { key: "customHz", set: { customHz: 14 }, label: "Try a slightly slower pulse" }
+      : undefined,
+  genre: (plan, answers) =>
+    genreSwap(plan, [...likedSounds(answers), "piano", "ambient", "lofi", "electronic"]),
+  sleepGenre: (plan, answers) =>
+    genreSwap(plan, [
+      ...likedSounds(answers).filter((sound) => sound === "piano" || sound === "ambient"),
+      "ambient",
+      "drone",
+    ]),
+  noMusic: (plan) =>
+    plan.genre === "drone"
+      ? {
+          key: "genre",
+          set: { genre: "none", nature: "stream", natureMix: 0.2 },
+          label: "Try a stream with no music",
+        }
+      : undefined,
+  natureIn: (plan) =>
+    plan.nature === "none"
+      ? { key: "nature", set: { nature: "stream", natureMix: 0.25 }, label: "Add a soft stream" }
+      : undefined,
+  destress: (plan) =>
+    plan.activity === "destress"
+      ? undefined
+      : { key: "activity", set: { activity: "destress" }, label: "Try a slower, calmer track" },
+  breathe: (plan) =>
+    plan.activity === "breathe"
+      ? undefined
+      : { key: "activity", set: { activity: "breathe" }, label: "Try the breathing track" },
+  shorterTimer: (plan) => {
+    const timer = plan.timer;
+    if (!isRecord(timer) || timer.mode !== "countdown" || !isNumber(timer.countdown)) return undefined;
+    return timer.countdown - 15 >= 30
+      ? {
+          key: "timer",
+          set: { timer: { ...timer, countdown: timer.countdown - 15 } },
+          label: "Stop the music sooner",
+        }
+      : undefined;
+  },
+  energy: (plan) =>
+    plan.activity === "light-work"
+      ? { key: "activity", set: { activity: "motivation" }, label: "Try a livelier track" }
+      : undefined,
+};
+
+/** The survey task behind a Focus activity. */
+export const TASK_OF: Readonly<Partial<Record<string, Task>>> = {
+  reading: "reading",
+  learning: "study",
+  "deep-work": "hard",
+  "light-work": "routine",
+  motivation: "routine",
+  creativity: "creative",
+};
+
+/** Only ever less stimulation, and no comparison: this is about annoyance. */
+export const COMFORT: readonly StepName[] = ["effectDown", "noiseOut", "musicDown"];
+
+export const ratingsBeforeChange = (state: StateKey): number => MIN_RATED[state] ?? WINDOW;
+
+/** The steps to try for a state, in order. */
+export function ladder(state: StateKey, answers: SurveyAnswers, plan: PlanValues): StepName[] {
+  if (state === "focus") {
+    const task = own(TASK_OF, plan.activity);
+    if (task === "reading" || task === "study" || task === "hard")
+      return ["effectDown", "musicDown", "sparser"];
+    if (answers.attention === "often") return ["genre", "noiseIn", "rateShift", "effectLow"];
+    if (task === "routine" && answers.amount === "energy") return ["energy", "genre"];
+    return ["genre", "effectOff", "noiseOut"];
+  }
+  // Relax ends on less music: the breathing track belongs to Meditate, and Relax cannot play it.
+  if (state === "relax") return ["effectOff", "genre", "natureIn", "destress", "musicDown"];
+  if (state === "meditate") return ["effectOff", "noMusic", "breathe"];
+  return ["noiseOut", "effectOff", "sleepGenre", "shorterTimer"];
+}
+
+/** A time text as milliseconds; one that does not parse is absent. */
+const timeOf = (text: unknown): number | undefined => {
+  const time = typeof text === "string" ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(time) ? undefined : time;
+};
+const iso = (now: number): string => new Date(now).toISOString();
+const compound = (state: StateKey, key: string): string => `${state}:${key}`;
+const mapOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+const isRating = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 5;
+
+/** A running comparison as it must be to count; an entry without its lists and count is none. */
+export function isComparison(value: unknown): value is Comparison {
+  return (
+    isRecord(value) &&
+    typeof value.key === "string" &&
+    typeof value.label === "string" &&
+    isRecord(value.a) &&
+    isRecord(value.b) &&
+    Array.isArray(value.ratingsA) &&
+    value.ratingsA.every(isRating) &&
+    Array.isArray(value.ratingsB) &&
+    value.ratingsB.every(isRating) &&
+    Number.isInteger(value.count) &&
+    (value.count as number) >= 0
+  );
+}
+
+const runningTrial = (profile: Profile, state: StateKey): Comparison | undefined => {
+  const trial = own(profile.trials, state);
+  return isComparison(trial) ? trial : undefined;
+};
+
+/** Whether a setting may be proposed: not after two failed comparisons, not while a decline rests. */
+function allowed(profile: Profile, state: StateKey, key: string, now: number): boolean {
+  const fails = own(profile.fails, compound(state, key));
+  if (isNumber(fails) && fails >= MAX_FAILS) return false;
+  const declined = timeOf(own(profile.declined, compound(state, key)));
+  return declined === undefined || now - declined >= DECLINE_COOLDOWN;
+}
+
+function pickStep(
+  names: readonly StepName[],
+  plan: PlanValues,
+  profile: Profile,
+  state: StateKey,
+  now: number,
+): PlanStep | undefined {
+  for (const name of names) {
+    const step = steps[name](plan, profile.answers);
+    if (step && allowed(profile, state, step.key, now)) return step;
+  }
+  return undefined;
+}
+
+/** Whether to ask for a rating of this session now. */
+export function shouldAsk(session: unknown, now: number): boolean {
+  if (!isRecord(session) || session.kind !== "session") return false;
+  if (session.rating !== null && session.rating !== undefined) return false;
+  const state = session.state;
+  const least = isKeyOf(CHECKIN, state) ? CHECKIN[state].minSeconds : CHECKIN_SECONDS;
+  if (!(isNumber(session.seconds) && session.seconds >= least)) return false;
+  const started = timeOf(session.startedAt);
+  if (started === undefined) return false;
+  const hours = (now - started) / 3_600_000;
+  // Sleep can only be judged the next morning; anything else is forgotten after half a day.
+  if (state !== "sleep") return hours <= 12;
+  return hours >= 3 && hours <= 16 && new Date(now).getHours() < 13;
+}
+
+const COMFORT_WHY = t(
+  "Your last few {state} sessions suggest the sound is getting in your way, so Vek suggests one change: {change}.",
+);
+const TRIAL_WHY = t(
+  "You rated your last {count} {state} sessions on the low side, so Vek suggests one change: {change}. If you agree, it will switch between this and your current setup over your next {total} rated sessions, and keep whichever you rate higher.",
+);
+
+/** At most one change to propose for a state, from its own sessions since it last settled. */
+export function suggest(
+  profile: Profile,
+  history: readonly unknown[],
+  state: StateKey,
+  now: number,
+): SuggestedChange | undefined {
+  const plan = own(profile.plans, state);
+  if (!isRecord(plan) || runningTrial(profile, state)) return undefined;
+  const settled = timeOf(own(mapOf(profile.settled), state));
+  const matching = history.filter((session): session is Record<string, unknown> => {
+    if (!isRecord(session) || session.kind !== "session" || session.state !== state) return false;
+    if (session.activity !== plan.activity) return false;
+    const started = timeOf(session.startedAt);
+    // An undated session always counts.
+    return settled === undefined || started === undefined || started > settled;
+  });
+  const words = { state: STATES[state].label };
+
+  const marked = matching.slice(0, COMFORT_LOOK).filter((session) => mapOf(session.config).inTheWay === true);
+  const newest = matching.slice(0, 2);
+  const quick = (session: Record<string, unknown>) =>
+    isNumber(session.seconds) && session.seconds >= QUICK_FROM && session.seconds < QUICK_STOP;
+  if (marked.length >= 2 || (newest.length === 2 && newest.every(quick))) {
+    const step = pickStep(COMFORT, plan, profile, state, now);
+    if (step) {
+      return {
+        ...step,
+        kind: "comfort",
+        why: fill(COMFORT_WHY, { ...words, change: changeInProposal(step.label) }),
+      };
+    }
+  }
+
+  const ratings = matching.map((session) => session.rating).filter(isRating);
+  if (ratings.length < ratingsBeforeChange(state) || mean(ratings.slice(0, WINDOW)) > LOW) return undefined;
+  const recent = profile.changes.filter((change) => {
+    if (!isRecord(change) || change.state !== state) return false;
+    const at = timeOf(change.at);
+    return at !== undefined && now - at < CHANGE_WINDOW;
+  });
+  if (recent.length >= MAX_CHANGES) return undefined;
+  const step = pickStep(ladder(state, profile.answers, plan), plan, profile, state, now);
+  if (!step) return undefined;
+  const why = fill(TRIAL_WHY, {
+    ...words,
+    count: decimal(WINDOW),
+    total: decimal(2 * ARM_SIZE),
+    change: changeInProposal(step.label),
+  });
+  return { ...step, kind: "trial", why };
+}
+
+/** What a rating of a comparison asks of the plan: one side's values, and once decided, a message. */
+export interface RatingOutcome {
+  apply: Record<string, unknown>;
+  message?: string;
+}
+
+// Empty stands for a field the plan lacked; records are compared on the fields the side holds,
+// since a survey's timer has fewer fields than the settings' timer.
+const empty = (value: unknown): unknown => (value === undefined ? null : value);
+const sameValue = (side: unknown, plan: unknown): boolean =>
+  isRecord(side)
+    ? isRecord(plan) && Object.entries(side).every(([field, value]) => sameValue(value, plan[field]))
+    : empty(side) === empty(plan);
+
+/** Starts a comparison of the step against the state's plan; the first session plays the new values. */
+export function startTrial(profile: Profile, state: StateKey, step: PlanStep): Record<string, unknown> {
+  const plan = mapOf(own(profile.plans, state));
+  const a = Object.fromEntries(
+    Object.keys(step.set).map((field) => [field, structuredClone(empty(plan[field]))]),
+  );
+  const trial: Comparison = {
+    key: step.key,
+    label: step.label,
+    a,
+    b: structuredClone(step.set),
+    ratingsA: [],
+    ratingsB: [],
+    count: 0,
+  };
+  profile.trials = { ...profile.trials, [state]: trial };
+  return structuredClone(trial.b);
+}
+
+const withoutTrial = (profile: Profile, state: StateKey): void => {
+  const { [state]: _, ...others } = profile.trials;
+  profile.trials = others;
+};
+
+const sideDue = (trial: Comparison): "a" | "b" => ORDER[trial.count % ORDER.length] as "a" | "b";
+
+const FINISHED_KEPT = t(
+  "Comparison finished. You rated the new setup about {gap} points higher out of 5, so it stays: {change}. That means it felt better to you, which isn't proof it works better.",
+);
+const FINISHED_BACK = t(
+  "Comparison finished. There was no clear difference in your ratings, so you're back on your original setup.",
+);
+
+/** Counts a rating in the state's comparison, and decides it at the last one. */
+export function recordRating(
+  profile: Profile,
+  state: StateKey,
+  rating: number,
+  values: PlanValues,
+  now: number,
+): RatingOutcome | undefined {
+  const trial = runningTrial(profile, state);
+  if (!trial || !isRating(rating)) return undefined;
+  const due = sideDue(trial);
+  // Changed by hand since: the ratings would no longer say anything about the change.
+  if (!sameValue(trial[due], values)) {
+    withoutTrial(profile, state);
+    return undefined;
+  }
+  const counted: Comparison = {
+    ...trial,
+    ratingsA: due === "a" ? [...trial.ratingsA, rating] : [...trial.ratingsA],
+    ratingsB: due === "b" ? [...trial.ratingsB, rating] : [...trial.ratingsB],
+    count: trial.count + 1,
+  };
+  if (counted.ratingsA.length < ARM_SIZE || counted.ratingsB.length < ARM_SIZE) {
+    profile.trials = { ...profile.trials, [state]: counted };
+    return { apply: structuredClone(counted[sideDue(counted)]) };
+  }
+  withoutTrial(profile, state);
+  markSettled(profile, state, now);
+  const gap = round2(mean(counted.ratingsB) - mean(counted.ratingsA));
+  if (gap >= WIN_BY) {
+    const change: PlanChange = { at: iso(now), state, key: counted.key, label: counted.label, gap };
+    profile.changes = [...profile.changes, change].slice(-KEEP_CHANGES);
+    const message = fill(FINISHED_KEPT, { gap: oneDecimal(gap), change: changeInSentence(counted.label) });
+    return { apply: structuredClone(counted.b), message };
+  }
+  const failKey = compound(state, counted.key);
+  const fails = own(profile.fails, failKey);
+  profile.fails = { ...profile.fails, [failKey]: (isNumber(fails) ? Math.trunc(fails) : 0) + 1 };
+  return { apply: structuredClone(counted.a), message: FINISHED_BACK };
+}
+
+/**
+ * Moves a state to the setup made for an activity, storing the one left with its running
+ * comparison, so a rating given under one task never counts for another. A comparison of tracks
+ * is not kept: it ends with the switch.
+ */
+export function switchSetup(
+  profile: Profile,
+  state: StateKey,
+  activity: string,
+  current: PlanValues,
+): Plan | undefined {
+  const setups = mapOf(own(profile.variants, state));
+  const target = own(setups, activity);
+  if (!isRecord(target)) return undefined;
+  const trial = runningTrial(profile, state);
+  const left: Record<string, unknown> = structuredClone({
+    ...current,
+    ...(trial?.key === "activity" ? trial.a : {}),
+  });
+  const leftActivity = String(left.activity);
+  let parked = { ...profile.parked };
+  if (trial) {
+    withoutTrial(profile, state);
+    if (trial.key !== "activity") parked[compound(state, leftActivity)] = trial;
+  }
+  const resumed = own(parked, compound(state, activity));
+  if (isComparison(resumed)) {
+    const { [compound(state, activity)]: _, ...rest } = parked;
+    parked = rest;
+    profile.trials = { ...profile.trials, [state]: resumed };
+  }
+  profile.parked = parked;
+  const plan = structuredClone(target) as unknown as Plan;
+  profile.variants = { ...profile.variants, [state]: { ...setups, [leftActivity]: left } };
+  profile.plans = { ...profile.plans, [state]: structuredClone(plan) };
+  return plan;
+}
+
+/** Marks the state's plan as changed or decided now; older sessions stop counting. */
+export function markSettled(profile: Profile, state: StateKey, now: number): void {
+  profile.settled = { ...mapOf(profile.settled), [state]: iso(now) };
+}
+
+/** Rests a setting of the state after the listener said no. */
+export function declineStep(profile: Profile, state: StateKey, key: string, now: number): void {
+  profile.declined = { ...profile.declined, [compound(state, key)]: iso(now) };
 }

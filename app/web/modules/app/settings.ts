@@ -25,7 +25,7 @@ import {
   TONES,
   type ToneId,
 } from "../presets.ts";
-import { cleanAnswers, type SurveyAnswers } from "../recommend.ts";
+import { cleanAnswers, type Profile } from "../recommend.ts";
 import { effectToHear } from "../selftest.ts";
 
 /** What the page needs of local storage; a real `Storage` is one. */
@@ -304,20 +304,7 @@ export function cleanFavorites(list: unknown): Favorite[] {
     });
 }
 
-/** The listener's plan state. Fields the page does not know are kept and synced as they came. */
-export interface Profile {
-  answers: SurveyAnswers;
-  plans: Record<string, unknown>;
-  variants: Record<string, unknown>;
-  parked: Record<string, unknown>;
-  trials: Record<string, unknown>;
-  fails: Record<string, unknown>;
-  declined: Record<string, unknown>;
-  changes: unknown[];
-  /** The blind self-test, passed through as stored. */
-  selfTest?: unknown;
-  [field: string]: unknown;
-}
+export type { Profile };
 
 /** The profile's shape guard; a value without a `plans` map is no profile. */
 export function cleanProfile(raw: unknown): Profile | undefined {

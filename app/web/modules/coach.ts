@@ -158,7 +158,7 @@ export function widestGap(groups: readonly RatingGroup[]): Gap | undefined {
 }
 
 /** Which of two gaps is wider, exactly; 0 for equal ones. */
-export const compareGaps = (a: Gap, b: Gap): number => {
+const compareGaps = (a: Gap, b: Gap): number => {
   const [aOver, aUnder] = meanDifference(a.high.ratings, a.low.ratings);
   const [bOver, bUnder] = meanDifference(b.high.ratings, b.low.ratings);
   return Math.sign(aOver * bUnder - bOver * aUnder);

@@ -251,7 +251,7 @@ function readCounted(entry: unknown): Reading | undefined {
 type Value = "rating" | "minutes" | "errors";
 
 /** Pulse minus off for each pair of places 0-1, 2-3 and so on where both have the value. */
-export function pairGaps(done: readonly (Reading | undefined)[], key: Value): number[] {
+function pairGaps(done: readonly (Reading | undefined)[], key: Value): number[] {
   const gaps: number[] = [];
   for (let i = 0; i + 1 < done.length; i += 2) {
     const pair = [done[i], done[i + 1]];

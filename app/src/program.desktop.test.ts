@@ -1,7 +1,7 @@
 // The real program in a real window under Xvfb, against the local service over HTTPS.
 
 import { existsSync, readFileSync } from "node:fs";
-import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer as createSecureServer, type Server } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -184,7 +184,7 @@ describe("the window's page and its host", () => {
     }
   });
 
-  it("saves a state's tracks, then with the service gone opens from its own files, plays them and seeks", async () => {
+  it("downloads a whole state from the Offline tab; with the service gone it opens, plays them and seeks", async () => {
     const program = await startProgram();
     const { page, userData } = program;
     let recorder: Server | undefined;
@@ -193,12 +193,24 @@ describe("the window's page and its host", () => {
         tracks: { file: string; state: string }[];
       };
       const sleep = catalogue.tracks.filter((track) => track.state === "sleep").map((track) => track.file);
-      for (const file of sleep) {
-        const { size } = await stat(join(MUSIC_ROOT, ...file.split("/").slice(1)));
-        expect(await call(page, "downloads.add", { file })).toEqual({ bytes: size });
-      }
+      // The whole state, from the Offline tab.
+      await page.locator("#libraryBtn").click();
+      await page.locator("#libraryTabs").getByRole("button", { name: "Offline" }).click();
+      const row = page.locator('#offlineModes .row[data-state="sleep"]');
+      await row.getByRole("button", { name: "Download" }).click();
+      await page.locator("#toast", { hasText: "Downloads finished" }).waitFor();
+      await expect
+        .poll(() => row.locator("small").textContent())
+        .toMatch(new RegExp(`^${sleep.length} of ${sleep.length} downloaded`));
       const listed = (await call(page, "downloads.list")) as { files: Record<string, number> };
       expect(Object.keys(listed.files).sort()).toEqual([...sleep].sort());
+      for (const file of sleep) {
+        const saved = await readFile(join(userData, "downloads", ...file.split("/")));
+        expect(saved.equals(await readFile(join(MUSIC_ROOT, ...file.split("/").slice(1))))).toBe(true);
+      }
+      await mkdir(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, "offline-tab.png") });
+      await page.keyboard.press("Escape");
 
       // A long saved track is answered in pieces of about 1 MiB with its headers rewritten.
       const long = join(userData, "downloads", "music", "focus", "long-take.m4a");
@@ -248,7 +260,6 @@ describe("the window's page and its host", () => {
         })
         .toBeGreaterThan(20);
 
-      await mkdir(SHOTS, { recursive: true });
       await page.screenshot({ path: join(SHOTS, "offline-playing.png") });
       expect(reached.filter((path) => path.startsWith("/music/"))).toEqual([]);
     } finally {

@@ -193,6 +193,34 @@ describe("the window's page and its host", () => {
         tracks: { file: string; state: string }[];
       };
       const sleep = catalogue.tracks.filter((track) => track.state === "sleep").map((track) => track.file);
+      // Signed in through the browser's own requests: its Origin and the service's HttpOnly cookie.
+      const account = await page.evaluate(async () => {
+        const post = (path: string, body: object) =>
+          fetch(`/api/auth/${path}`, {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body: JSON.stringify(body),
+          }).then((answer) => answer.status);
+        const login = { email: "night.owl@example.com", password: "A long night by the sea 1987" };
+        const signedUp = await post("sign-up/email", { ...login, name: "Owl" });
+        const signedIn = await post("sign-in/email", login);
+        const session = (await (await fetch("/api/auth/get-session")).json()) as {
+          user?: { email?: string };
+        } | null;
+        return {
+          signedUp,
+          signedIn,
+          email: session?.user?.email,
+          cookieVisible: document.cookie.includes("vek_session"),
+        };
+      });
+      expect(account).toEqual({
+        signedUp: 200,
+        signedIn: 200,
+        email: "night.owl@example.com",
+        cookieVisible: false,
+      });
+
       // The whole state, from the Offline tab.
       await page.locator("#libraryBtn").click();
       await page.locator("#libraryTabs").getByRole("button", { name: "Offline" }).click();
@@ -233,9 +261,9 @@ describe("the window's page and its host", () => {
 
       // The service goes; whatever still tries to reach it is recorded and gets no answer.
       await service.close();
-      const reached: string[] = [];
+      const reached: { path: string; cookie: string }[] = [];
       recorder = createSecureServer(pem, (req) => {
-        reached.push(req.url ?? "");
+        reached.push({ path: req.url ?? "", cookie: req.headers.cookie ?? "" });
         req.socket.destroy();
       });
       await new Promise<void>((resolve) => recorder!.listen(port, "127.0.0.1", resolve));
@@ -261,7 +289,14 @@ describe("the window's page and its host", () => {
         .toBeGreaterThan(20);
 
       await page.screenshot({ path: join(SHOTS, "offline-playing.png") });
-      expect(reached.filter((path) => path.startsWith("/music/"))).toEqual([]);
+      expect(reached.filter(({ path }) => path.startsWith("/music/"))).toEqual([]);
+
+      // A save asks the service with the session's cookies; with the service gone it fails.
+      expect(await call(page, "downloads.add", { file: "music/focus/bright-field.m4a" })).toMatch(
+        /^failed: /,
+      );
+      const asked = reached.find(({ path }) => path === "/music/focus/bright-field.m4a");
+      expect(asked?.cookie).toMatch(/(^|; )vek_session=[^;]+/);
     } finally {
       await program.quit();
       await new Promise((resolve) => (recorder ? recorder.close(resolve) : resolve(undefined)));

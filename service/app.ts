@@ -2,8 +2,8 @@
 // answer with the site's security headers. Tests start it with faults on chosen tracks.
 
 import { existsSync } from "node:fs";
-import { type FileHandle, open, readFile, stat } from "node:fs/promises";
-import { join } from "node:path";
+import { type FileHandle, open, readFile, realpath, stat } from "node:fs/promises";
+import { join, sep } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
@@ -100,16 +100,16 @@ export function createApp(
     const key = path.slice(1);
     if (isTrackKey(key)) {
       const fault = Object.hasOwn(faults, key) ? faults[key] : undefined;
-      return track(c, join(musicRoot, ...key.split("/").slice(1)), fault ?? {});
+      return track(c, musicRoot, join(musicRoot, ...key.split("/").slice(1)), fault ?? {});
     }
     if (CATALOGUE.has(path)) {
       const status = Object.hasOwn(faults, key) ? faults[key]?.status : undefined;
       if (status) return c.text("Server error", status);
-      return file(c, join(catalogueRoot, path.slice("/music/".length)));
+      return file(c, catalogueRoot, join(catalogueRoot, path.slice("/music/".length)));
     }
-    if (path === "/" || path === "/app") return file(c, join(pageRoot, "app.html"));
+    if (path === "/" || path === "/app") return file(c, pageRoot, join(pageRoot, "app.html"));
     const names = safeNames(path);
-    return names ? file(c, join(pageRoot, ...names)) : c.notFound();
+    return names ? file(c, pageRoot, join(pageRoot, ...names)) : c.notFound();
   });
   return app;
 }
@@ -130,16 +130,28 @@ function safeNames(path: string): string[] | undefined {
   return names;
 }
 
-async function file(c: Context, path: string): Promise<Response> {
+/** Errors of a path that names no file here; anything else is the service's own failure. */
+const NOT_FOUND = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
+
+const notFound = (error: unknown): boolean => NOT_FOUND.has((error as NodeJS.ErrnoException).code ?? "");
+
+/**
+ * The real path of `path` when it lies inside `root` once every link on the way is followed: a
+ * link planted in a served folder must not serve what lies outside it.
+ */
+async function realInside(root: string, path: string): Promise<string | undefined> {
+  const [base, real] = await Promise.all([realpath(root), realpath(path)]);
+  return real.startsWith(base.endsWith(sep) ? base : base + sep) ? real : undefined;
+}
+
+async function file(c: Context, root: string, path: string): Promise<Response> {
   let body: Buffer;
   try {
-    body = await readFile(path);
+    const real = await realInside(root, path);
+    if (!real) return c.notFound();
+    body = await readFile(real);
   } catch (error) {
-    // Only a missing file is "not found"; anything else is the service's own failure.
-    const code = (error as NodeJS.ErrnoException).code;
-    return code === "ENOENT" || code === "ENOTDIR" || code === "EISDIR"
-      ? c.notFound()
-      : c.text("Server error", 500);
+    return notFound(error) ? c.notFound() : c.text("Server error", 500);
   }
   const type = contentTypeOf(path);
   return c.body(new Uint8Array(body), 200, { "Content-Type": type });
@@ -152,13 +164,13 @@ interface Source {
   close(): Promise<void>;
 }
 
-async function track(c: Context, path: string, fault: TrackFault): Promise<Response> {
+async function track(c: Context, root: string, path: string, fault: TrackFault): Promise<Response> {
   if (fault.delay) {
     const waited = await sleep(fault.delay, true, { signal: c.req.raw.signal }).catch(() => false);
     // The client left during the wait; there is no one to answer.
     if (!waited) return c.body(null, 204);
   }
-  const source = fault.missing ? undefined : fault.corrupt ? corruptSource() : await fileSource(path);
+  const source = fault.missing ? undefined : fault.corrupt ? corruptSource() : await fileSource(root, path);
   if (!source) return c.notFound();
 
   const headers: Record<string, string> = { "Accept-Ranges": "bytes", "Content-Type": "audio/mp4" };
@@ -173,7 +185,9 @@ async function track(c: Context, path: string, fault: TrackFault): Promise<Respo
   return new Response(body, { status: range ? 206 : 200, headers });
 }
 
-async function fileSource(path: string): Promise<Source | undefined> {
+async function fileSource(root: string, linked: string): Promise<Source | undefined> {
+  const path = await realInside(root, linked).catch(() => undefined);
+  if (!path) return undefined;
   const info = await stat(path).catch(() => undefined);
   if (!info?.isFile()) return undefined;
   // Opened on the first read, so answers without a body hold no file.

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -62,6 +62,11 @@ beforeAll(async () => {
     await mkdir(dirname(join(root, name)), { recursive: true });
     await writeFile(join(root, name), content);
   }
+  // Links planted in the served folders: out of them, and one that stays inside.
+  await symlink(join(root, "secret.txt"), join(root, "page/escape.txt"));
+  await symlink(root, join(root, "page/out"));
+  await symlink(join(root, "secret.txt"), join(root, "music/focus/evil.m4a"));
+  await symlink(join(root, "page/styles.css"), join(root, "page/alias.css"));
   service = await startService({
     pageRoot: join(root, "page"),
     catalogueRoot: join(root, "catalogue"),
@@ -177,6 +182,26 @@ describe("paths that could leave the folders", () => {
     const answer = await get(service.url, path);
     expect([400, 404]).toContain(answer.status);
     expect(answer.body.toString()).not.toContain(SECRET);
+  });
+});
+
+describe("links and long names", () => {
+  it.each([
+    "/escape.txt",
+    "/out/secret.txt",
+    "/music/focus/evil.m4a",
+    `/${"a".repeat(256)}`,
+    `/modules/${"b".repeat(300)}.js`,
+    `/music/focus/${"c".repeat(300)}.m4a`,
+  ])("%s is not found", async (path) => {
+    const answer = await get(service.url, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain(SECRET);
+  });
+
+  it("serves a link that stays inside its folder", async () => {
+    const answer = await get(service.url, "/alias.css");
+    expect([answer.status, answer.body.toString()]).toEqual([200, "body{}"]);
   });
 });
 

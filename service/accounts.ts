@@ -62,6 +62,7 @@ const CONFIRM_LIFE = 24 * HOUR;
 const RECENT = 60;
 const FOCUS_LOG = 500;
 const MAX_BODY = 2 * 1024 * 1024;
+const MAX_WATCHED = 10_000;
 
 /** Limits per address: at most `max` events within `window` ms. */
 const LIMITS = {
@@ -120,6 +121,11 @@ export function accountApi(options: AccountOptions, controls: TestControls): Hon
 
   /** Whether the address has met the limit; counts this event unless told not to. */
   const limited = (name: LimitName, email: string, count = true): boolean => {
+    // Addresses sprayed at the service are forgotten once their windows have passed.
+    if (events.size > MAX_WATCHED) {
+      const since = now() - HOUR;
+      for (const [key, times] of events) if (!times.some((at) => at > since)) events.delete(key);
+    }
     const { max, window } = LIMITS[name];
     const key = `${name} ${email}`;
     const since = now() - window;
@@ -151,7 +157,7 @@ export function accountApi(options: AccountOptions, controls: TestControls): Hon
     new URL(c.req.url).protocol === "https:" || options.origin().startsWith("https:");
   const startSession = (c: Context, user: User) => {
     const token = newToken();
-    store.addSession(sha256(token), user.id, now() + SESSION_LIFE);
+    store.addSession(sha256(token), user.id, now() + SESSION_LIFE, now());
     setCookie(c, SESSION_COOKIE, token, {
       path: "/",
       httpOnly: true,

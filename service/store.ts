@@ -189,7 +189,9 @@ export class Store {
     this.sql("UPDATE users SET language = ? WHERE id = ?").run(language, id);
   }
 
-  addSession(hash: string, userId: number, expiresAt: number): void {
+  /** A new session; the user's expired ones go at the same time, so the table does not grow for ever. */
+  addSession(hash: string, userId: number, expiresAt: number, now: number): void {
+    this.sql("DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?").run(userId, now);
     this.sql("INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)").run(
       hash,
       userId,

@@ -1,5 +1,6 @@
 // The coach's note, read in Los Angeles: parts of the day follow the device's clock, weeks the
 // listener's own dates. The zone is set before any time below is made.
+const zone = process.env.TZ;
 process.env.TZ = "America/Los_Angeles";
 
 import { afterAll, describe, expect, it } from "vitest";
@@ -8,7 +9,8 @@ import { coachNote, grouped, partOfDay, weekLine, widestGap } from "./coach.ts";
 import { type FocusEntry, ratedSessions } from "./focus.ts";
 
 afterAll(() => {
-  delete process.env.TZ;
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 /** A Wednesday noon; this week began on Monday 17 March, last week on the 10th. */

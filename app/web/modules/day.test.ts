@@ -1,4 +1,5 @@
 // The day map, read in Los Angeles: parts of the day follow the device's clock.
+const zone = process.env.TZ;
 process.env.TZ = "America/Los_Angeles";
 
 import { afterAll, describe, expect, it } from "vitest";
@@ -6,7 +7,8 @@ import { dayAfter, focusSession, localTime } from "../../../test/focus-sessions.
 import { dayMap, PARTS, taskFor } from "./day.ts";
 
 afterAll(() => {
-  delete process.env.TZ;
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 const NOON = localTime("2025-03-19", 12);

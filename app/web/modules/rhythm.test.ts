@@ -1,4 +1,5 @@
 // The rhythm, read in Los Angeles, where the sessions of a day are placed by the local clock.
+const zone = process.env.TZ;
 process.env.TZ = "America/Los_Angeles";
 
 import { afterAll, describe, expect, it } from "vitest";
@@ -6,7 +7,8 @@ import { dayAfter, focusSession, localTime } from "../../../test/focus-sessions.
 import { breaksBetween, focusRhythm, stretches } from "./rhythm.ts";
 
 afterAll(() => {
-  delete process.env.TZ;
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 const DAY = "2025-03-12";

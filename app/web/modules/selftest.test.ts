@@ -1,6 +1,7 @@
 // The blind test's bookkeeping and statistics. The exact test is checked against an oracle that
 // counts sign patterns on whole numbers, and the whole test against simulated listeners for whom
 // the pulse changes nothing (few clear results) and for whom it changes a lot (always clear).
+const zone = process.env.TZ;
 process.env.TZ = "America/Los_Angeles";
 
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
@@ -29,7 +30,8 @@ import {
 } from "./selftest.ts";
 
 afterAll(() => {
-  delete process.env.TZ;
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 afterEach(() => {
   vi.restoreAllMocks();

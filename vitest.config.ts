@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["app/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["app/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts", "test/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", DESKTOP, "node_modules/**"],
         },
       },

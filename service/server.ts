@@ -18,6 +18,8 @@ export interface StartOptions extends ServiceOptions {
 export interface RunningService {
   /** The service's origin with a trailing slash, e.g. `http://127.0.0.1:8080/`. */
   url: string;
+  /** The accounts' store, for tests that look at what the service holds. */
+  readonly store: Store;
   /** Stops listening, ends open connections (stalled ones included) and closes the store. */
   close(): Promise<void>;
 }
@@ -52,6 +54,7 @@ export async function startService({
   url = `${tls ? "https" : "http"}://${host}:${address.port}/`;
   return {
     url,
+    store,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {

@@ -19,7 +19,6 @@ import {
   type AccountPlatform,
   type ApiAnswer,
   createApi,
-  DOCS,
   type Fetch,
   isNoConnection,
   message,
@@ -28,7 +27,7 @@ import {
 } from "./account.ts";
 import { createAccountHost, NO_SCREENS, WIPED_KEYS } from "./app/account-host.ts";
 import { Listening } from "./app/history.ts";
-import { KEYS } from "./app/settings.ts";
+import { type Favorite, KEYS } from "./app/settings.ts";
 import { browserTimers } from "./platform.ts";
 
 let service: RunningService;
@@ -346,14 +345,20 @@ describe("signing up and in", () => {
     const d = device({ [KEYS.favorites]: JSON.stringify([FAVORITE]) });
     expect(await d.account.signUp(email, PASSWORD)).toEqual({ existing: false });
     expect([d.account.status, d.account.email, d.account.owner]).toEqual(["in", email, email]);
-    expect(syncRecord(d)).toEqual({ owner: email, rev: 0, dirty: [...DOCS], unsent: [] });
+    // All four documents were marked and the sign-in's sync pushed them.
+    expect(syncRecord(d)).toEqual({ owner: email, rev: 1, dirty: [], unsent: [] });
     const everything = [...d.page.storage.values.values()].join("\n");
     expect(everything).not.toContain(PASSWORD);
-    expect(d.requests.slice(0, 3)).toEqual([
+    expect(d.requests).toEqual([
       "POST /api/auth/sign-up/email",
       "POST /api/auth/sign-in/email",
       "GET /api/me",
+      "PUT /api/me/data",
+      "GET /api/me",
     ]);
+    const { data } = (await d.account.api("GET", "/me")).json as { data: Record<string, unknown> };
+    expect(data.favorites).toEqual([FAVORITE]);
+    expect(data.preferences).not.toHaveProperty("volume");
   });
 
   it("sends the page language for the account's mails", async () => {
@@ -396,8 +401,9 @@ describe("signing up and in", () => {
     expect(await d.account.signUp(email, PASSWORD)).toEqual({ existing: true });
     expect(d.page.records.favorites.map((favorite) => favorite.id)).toEqual(["fav-a", "theirs"]);
     expect([...d.page.records.loved]).toEqual(["music/focus/mine.m4a", "music/focus/theirs.m4a"]);
-    expect(d.account.rev).toBe(1);
-    expect([...d.account.dirty].sort()).toEqual(["favorites", "loved"]);
+    // The merged lists were pushed on the account's revision by the sign-in's sync.
+    expect(d.account.rev).toBe(2);
+    expect(d.account.dirty.size).toBe(0);
   });
 
   it.each([
@@ -707,5 +713,301 @@ describe("unionBy", () => {
         (f) => f.id,
       ),
     ).toEqual([mine, { id: "y", name: "new" }]);
+  });
+});
+
+/** A browser's fetch with its own cookie jar, through `around`, which may fail or change a request. */
+function wrapped(around: (input: string, init: RequestInit, pass: Fetch) => Promise<Response>): typeof fetch {
+  const own = browserFetch(base);
+  return ((input: string, init: RequestInit) => around(input, init, own)) as typeof fetch;
+}
+
+describe("document sync", () => {
+  const fav = (id: string) => ({ ...FAVORITE, id }) as unknown as Favorite;
+  const favoriteIds = (data: unknown) =>
+    ((data as { favorites?: { id: string }[] }).favorites ?? []).map((f) => f.id);
+  const serviceData = async (d: Device) =>
+    ((await d.account.api("GET", "/me")).json as { data: Record<string, unknown> & { rev: number } }).data;
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(check()).toBe(true);
+  };
+
+  it("pushes once, 1500 ms after the last of several changes", async () => {
+    const d = await signedInDevice();
+    const puts = () => d.requests.filter((request) => request === "PUT /api/me/data").length;
+    const before = puts();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      d.account.markDirty("favorites");
+      vi.advanceTimersByTime(1000);
+      d.account.markDirty("loved");
+      vi.advanceTimersByTime(1400);
+      expect(puts()).toBe(before);
+      vi.advanceTimersByTime(100);
+    } finally {
+      vi.useRealTimers();
+    }
+    await until(() => d.account.dirty.size === 0);
+    expect(puts()).toBe(before + 1);
+  });
+
+  it("a favorite added while the push is on its way stays dirty and goes with the next push", async () => {
+    const d = await signedInDevice();
+    d.page.records.favorites = [fav("one")];
+    d.account.dirty.add("favorites");
+    d.hold("/me/data");
+    const push = d.account.pushDocs();
+    d.page.records.favorites.unshift(fav("two"));
+    d.release();
+    expect(await push).toBe(false);
+    expect([...d.account.dirty]).toEqual(["favorites"]);
+    expect(await d.account.pushDocs()).toBe(true);
+    expect(favoriteIds(await serviceData(d))).toEqual(["two", "one"]);
+  });
+
+  it("on a 409 merges the page's current copies, takes the rest from the service, never hands back its own preferences", async () => {
+    const email = freshEmail();
+    const a = await signedInDevice(email);
+    const b = device();
+    await b.account.signIn(email, PASSWORD);
+    // B saves its favorite and a profile first.
+    b.page.records.favorites = [fav("b")];
+    b.page.records.profile = { plans: { focus: {} } } as never;
+    b.account.dirty = new Set(["favorites", "profile"]);
+    expect(await b.account.pushDocs()).toBe(true);
+    // A pushes its own favorite and preferences on the old revision; another edit lands meanwhile.
+    a.page.playing = true;
+    a.page.records.favorites = [fav("a")];
+    a.page.records.settings.customHz = 12;
+    a.page.records.lastSaved = JSON.stringify(a.account.host.docs().preferences);
+    a.account.dirty = new Set(["favorites", "preferences"]);
+    a.hold("/me/data");
+    const push = a.account.pushDocs();
+    await until(() => a.requests.at(-1) === "PUT /api/me/data");
+    a.page.records.favorites.unshift(fav("a2"));
+    a.page.records.settings.customHz = 14;
+    a.page.records.lastSaved = JSON.stringify(a.account.host.docs().preferences);
+    a.release();
+    expect(await push).toBe(true);
+    const data = await serviceData(a);
+    expect(favoriteIds(data)).toEqual(["a2", "a", "b"]);
+    expect((data.preferences as { customHz: number }).customHz).toBe(14);
+    expect(data.profile).toEqual({ plans: { focus: {} } });
+    expect(a.page.records.profile?.plans).toEqual({ focus: {} });
+    expect(a.page.records.waitingPreferences).toBeUndefined();
+    expect(a.account.rev).toBe(data.rev);
+  });
+
+  it("stops after a bounded number of merges when every push meets a newer revision", async () => {
+    const email = freshEmail();
+    const other = await signedUp(base, email);
+    let rev = 0;
+    const a = device(
+      {},
+      base,
+      20,
+      wrapped(async (input, init, pass) => {
+        // Another device saves just before each of A's pushes arrives.
+        if (init.method === "PUT") {
+          const answer = await other.call("PUT", "/api/me/data", {
+            baseRev: rev,
+            loved: [`music/focus/${rev}.m4a`],
+          });
+          rev = (answer.json as { rev: number }).rev;
+        }
+        return pass(input, init);
+      }),
+    );
+    await a.account.signIn(email, PASSWORD).catch(() => {});
+    a.account.status = "in";
+    a.account.dirty.add("favorites");
+    const before = a.requests.filter((request) => request === "PUT /api/me/data").length;
+    expect(await a.account.pushDocs()).toBe(false);
+    expect(a.requests.filter((request) => request === "PUT /api/me/data").length - before).toBe(4);
+    expect([...a.account.dirty]).toContain("favorites");
+  });
+
+  it("drops a push's answer that arrives after the account ended", async () => {
+    const d = await signedInDevice();
+    d.page.records.favorites = [fav("late")];
+    d.account.dirty.add("favorites");
+    d.hold("/me/data");
+    const push = d.account.pushDocs();
+    d.account.forget();
+    d.release();
+    expect(await push).toBe(false);
+    expect(syncRecord(d)).toEqual({ owner: null, rev: 0, dirty: [], unsent: [] });
+    expect(d.page.records.favorites).toEqual([]);
+  });
+
+  it("a session's mark while its session has ended waits for the owner's next sign-in", async () => {
+    const email = freshEmail();
+    const d = await signedInDevice(email);
+    d.account.expired();
+    d.page.records.favorites = [fav("offline")];
+    d.account.markDirty("favorites");
+    d.account.markListened("kept");
+    expect([...d.account.dirty]).toEqual(["favorites"]);
+    expect(syncRecord(d).unsent).toEqual(["kept"]);
+    await d.account.signIn(email, PASSWORD);
+    expect(favoriteIds(await serviceData(d))).toEqual(["offline"]);
+  });
+});
+
+describe("history upload and sync", () => {
+  const serviceDataOf = async (d: Device) =>
+    ((await d.account.api("GET", "/me")).json as { data: { rev: number } }).data;
+  const recent = async (d: Device) =>
+    (
+      (await d.account.api("GET", "/me")).json as {
+        recent: { id: string; rating?: number; seconds: number }[];
+      }
+    ).recent;
+
+  it("keeps a record queued when its text changed while the upload was on its way", async () => {
+    const d = await signedInDevice();
+    const session = record("rated", 300);
+    d.page.records.history = [session];
+    d.account.markListened("rated");
+    d.hold("/me/experiences");
+    const upload = d.account.flushHistory();
+    session.rating = 4 as never;
+    d.release();
+    expect(await upload).toBe(false);
+    expect([...d.account.unsent]).toEqual(["rated"]);
+    expect(await d.account.flushHistory()).toBe(true);
+    expect((await recent(d))[0]).toMatchObject({ id: "rated", rating: 4 });
+  });
+
+  it("one corrupt stored record never blocks the queue behind it", async () => {
+    const d = await signedInDevice();
+    d.page.records.history = [record("good"), { ...record("bad"), rating: 11 }];
+    d.account.markListened("good");
+    d.account.markListened("bad");
+    expect(await d.account.flushHistory()).toBe(true);
+    expect(d.account.unsent.size).toBe(0);
+    expect((await recent(d)).map((item) => item.id)).toEqual(["good"]);
+  });
+
+  it("syncs in its fixed order and hands the account's language on", async () => {
+    const d = await signedInDevice();
+    await d.account.api("PUT", "/me/language", { language: "de" });
+    const languages: unknown[] = [];
+    d.account.onLanguage = (code) => languages.push(code);
+    d.page.records.history = [record("s1")];
+    d.account.markListened("s1");
+    d.account.dirty.add("loved");
+    const from = d.requests.length;
+    expect(await d.account.sync()).toBe(true);
+    expect(d.requests.slice(from)).toEqual(["POST /api/me/experiences", "PUT /api/me/data", "GET /api/me"]);
+    expect(languages).toEqual(["de"]);
+    expect(d.account.saving).toBe(false);
+  });
+
+  it("a sign-in again reads a fresh snapshot once its push moved the revision", async () => {
+    const email = freshEmail();
+    const d = await signedInDevice(email);
+    d.account.expired();
+    d.page.records.history = [record("waiting")];
+    d.account.markListened("waiting");
+    d.page.records.loved = new Set(["music/focus/new.m4a"]);
+    d.account.markDirty("loved");
+    // The upload fails, so the handed snapshot would be used if only `unsent` counted.
+    const failing = device(
+      owned(email),
+      base,
+      1,
+      wrapped(async (input, init, pass) => {
+        if (input === "/api/me/experiences") throw new TypeError("fetch failed");
+        return pass(input, init);
+      }),
+    );
+    failing.page.records.history = [record("waiting")];
+    failing.page.records.loved = new Set(["music/focus/new.m4a"]);
+    failing.account.rev = d.account.rev;
+    failing.account.markListened("waiting");
+    failing.account.dirty.add("loved");
+    await failing.account.signIn(email, PASSWORD);
+    const gets = failing.requests.filter((request) => request === "GET /api/me").length;
+    expect(gets).toBe(2);
+    expect(failing.account.rev).toBe((await serviceDataOf(failing)).rev);
+    expect([...failing.page.records.loved]).toEqual(["music/focus/new.m4a"]);
+  });
+
+  it("a sign-out goes ahead only when what waited was saved", async () => {
+    const email = freshEmail();
+    let offline = false;
+    const d = device(
+      {},
+      base,
+      1,
+      wrapped(async (input, init, pass) => {
+        if (offline && input !== "/api/auth/sign-out") throw new TypeError("fetch failed");
+        return pass(input, init);
+      }),
+    );
+    await d.account.signUp(email, PASSWORD);
+    d.page.records.favorites = [{ ...FAVORITE, id: "unsaved" } as unknown as Favorite];
+    d.account.dirty.add("favorites");
+    offline = true;
+    const error = await failureOf(d.account.signOut());
+    expect(error.message).toBe(ACCOUNT_TEXTS.signOutFailed);
+    expect([d.account.status, d.account.owner, [...d.account.dirty]]).toEqual(["in", email, ["favorites"]]);
+    expect(d.page.records.favorites).toHaveLength(1);
+    offline = false;
+    await d.account.signOut();
+    expect(d.account.status).toBe("out");
+  });
+
+  it("earlier listening whose one upload failed at a fresh sign-in is sent later", async () => {
+    const email = freshEmail();
+    let failUploads = true;
+    const d = device(
+      {
+        [KEYS.history]: JSON.stringify([record("early", 120)]),
+        [KEYS.stats]: JSON.stringify({ "2026-06-01": { focus: 300 } }),
+      },
+      base,
+      1,
+      wrapped(async (input, init, pass) => {
+        if (failUploads && input === "/api/me/experiences") throw new TypeError("fetch failed");
+        return pass(input, init);
+      }),
+    );
+    await d.account.signUp(email, PASSWORD);
+    expect([...d.account.unsent]).toEqual(["early"]);
+    expect(syncRecord(d).imports).toHaveLength(1);
+    failUploads = false;
+    expect(await d.account.sync()).toBe(true);
+    const snapshot = (await d.account.api("GET", "/me")).json as { stats: unknown };
+    expect(snapshot.stats).toEqual({ "2026-06-01": { focus: 300 } });
+    expect(syncRecord(d)).not.toHaveProperty("imports");
+  });
+
+  it("the exit upload sends the 40 newest unsent records in one keepalive request and keeps them queued", async () => {
+    const sent: { keepalive?: boolean; body: string }[] = [];
+    const d = await signedInDevice();
+    const spy = device(
+      owned(d.email),
+      base,
+      1,
+      wrapped(async (input, init, pass) => {
+        if (input === "/api/me/experiences")
+          sent.push({ keepalive: init.keepalive, body: String(init.body) });
+        return pass(input, init);
+      }),
+    );
+    spy.account.status = "in";
+    spy.page.records.history = Array.from({ length: 50 }, (_, i) => record(`r${49 - i}`));
+    for (let i = 0; i < 50; i++) spy.account.markListened(`r${i}`);
+    spy.account.flushOnExit();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.keepalive).toBe(true);
+    const ids = (JSON.parse(sent[0]?.body ?? "{}") as { items: { id: string }[] }).items.map(
+      (item) => item.id,
+    );
+    expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => `r${49 - i}`));
+    expect(spy.account.unsent.size).toBe(50);
   });
 });

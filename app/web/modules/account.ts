@@ -122,6 +122,25 @@ const mergeLoved = (local: unknown, remote: unknown) =>
     (key) => key,
   );
 
+/** How each document merges on a conflict: this device's latest change wins, and no list entry is lost. */
+export const MERGE: Readonly<Record<DocName, (local: unknown, remote: unknown) => unknown>> = {
+  preferences: (local) => local,
+  favorites: mergeFavorites,
+  loved: mergeLoved,
+  profile: (local) => local,
+};
+
+/** A changed document is pushed once this long passes without another change. */
+export const PUSH_DELAY = 1500;
+/** A push that keeps meeting newer revisions stops after this many merges, for the next trigger. */
+export const CONFLICT_ATTEMPTS = 4;
+/** The wait before pushing again after the first merge; doubled after each. */
+export const CONFLICT_BACKOFF = 200;
+/** The exit upload carries at most this many records. */
+export const EXIT_ITEMS = 40;
+
+const isRevision = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
 /** The answer of GET `/api/me`, as far as it is read here. */
 export interface Snapshot {
   data: { rev: number } & Record<string, unknown>;
@@ -135,8 +154,7 @@ export interface Snapshot {
 /** The snapshot in an answer, or nothing when the answer holds none. */
 function snapshotOf(answer: ApiAnswer): Snapshot | undefined {
   const data = field(answer.json, "data");
-  const rev = field(data, "rev");
-  if (!answer.ok || !isRecord(data) || !Number.isSafeInteger(rev) || (rev as number) < 0) return undefined;
+  if (!answer.ok || !isRecord(data) || !isRevision(data.rev)) return undefined;
   return answer.json as Snapshot;
 }
 
@@ -209,7 +227,11 @@ interface Stored {
   rev: number;
   dirty: Set<DocName>;
   unsent: Set<string>;
+  imports: Record<string, unknown>[];
 }
+
+// The import items of a day and state each: years of them fit.
+const MAX_IMPORTS = 20_000;
 
 function readStored(storage: AccountPlatform["storage"]): Stored {
   let raw: unknown;
@@ -229,6 +251,9 @@ function readStored(storage: AccountPlatform["storage"]): Stored {
         .filter((id): id is string => typeof id === "string")
         .slice(0, MAX_UNSENT),
     ),
+    imports: list(field(raw, "imports"))
+      .filter((item): item is Record<string, unknown> => field(item, "kind") === "import")
+      .slice(0, MAX_IMPORTS),
   };
 }
 
@@ -244,7 +269,16 @@ export class Account {
   rev: number;
   dirty: Set<DocName>;
   unsent: Set<string>;
+  /** Listening from before the first sign-in whose one upload failed; sent with the next upload. */
+  imports: Record<string, unknown>[];
   emailReset: Promise<boolean> | undefined;
+  /** Hands the account's language on at the end of every sync that read a snapshot. */
+  onLanguage?: (language: unknown) => void;
+  /** Syncs running now; `saving` is true while there is one. */
+  private syncing = 0;
+  /** Requests that can move `rev`, numbered as sent: an answer older than one already taken is stale. */
+  private revAsked = 0;
+  private revTaken = 0;
 
   constructor(
     readonly host: AccountHost,
@@ -256,6 +290,7 @@ export class Account {
     this.rev = stored.rev;
     this.dirty = stored.dirty;
     this.unsent = stored.unsent;
+    this.imports = stored.imports;
   }
 
   remember(): void {
@@ -264,6 +299,7 @@ export class Account {
       rev: this.rev,
       dirty: [...this.dirty],
       unsent: [...this.unsent],
+      ...(this.imports.length ? { imports: this.imports } : {}),
     };
     try {
       this.platform.storage?.setItem(SYNC_KEY, JSON.stringify(record));
@@ -344,22 +380,30 @@ export class Account {
       this.rev = 0;
       this.dirty.clear();
       this.unsent.clear();
+      this.imports = [];
       this.remember();
     }
     const snapshot = snapshotOf(await this.api("GET", "/me"));
     if (!snapshot) throw noAnswer();
     const existing = snapshot.data.rev !== 0;
     if (fresh) {
-      // Listening from before signing in is sent once; its outcome does not stop the sign-in.
-      await this.sendHistory(this.host.importable()).catch(() => false);
+      // Listening from before signing in is sent once; its outcome does not stop the sign-in. A
+      // failed upload keeps it queued: the sessions as unsent records, the rest as import items.
+      const importable = this.host.importable();
+      if (!(await this.sendHistory(importable).catch(() => false))) {
+        for (const item of importable) {
+          if (field(item, "kind") === "import") this.imports.push(item as Record<string, unknown>);
+          else if (typeof field(item, "id") === "string") this.unsent.add(field(item, "id") as string);
+        }
+      }
       if (!existing) {
         for (const name of DOCS) this.dirty.add(name);
       } else {
         const local = this.host.docs();
         this.host.applyDocs({
           ...snapshot.data,
-          favorites: mergeFavorites(local.favorites, snapshot.data.favorites),
-          loved: mergeLoved(local.loved, snapshot.data.loved),
+          favorites: MERGE.favorites(local.favorites, snapshot.data.favorites),
+          loved: MERGE.loved(local.loved, snapshot.data.loved),
         });
         this.rev = snapshot.data.rev;
         this.dirty = new Set(["favorites", "loved"]);
@@ -376,15 +420,21 @@ export class Account {
   async signOut(): Promise<void> {
     const started = this.platform.now();
     let settled = false;
-    void this.sync().finally(() => {
-      settled = true;
-    });
+    let saved = false;
+    void this.sync()
+      .then((done) => {
+        saved = done;
+      })
+      .finally(() => {
+        settled = true;
+      });
     // A sync started elsewhere could still bring data back; a request that never ends must not
     // hold the sign-out for ever.
     while ((!settled || this.saving) && this.platform.now() - started < SIGN_OUT_WAIT) {
       await new Promise<void>((resolve) => this.platform.timers.setTimeout(resolve, SIGN_OUT_POLL));
     }
-    if (!settled || this.saving) throw failure(ACCOUNT_TEXTS.signOutFailed);
+    // What waited must be on the service first: the wipe below would lose it.
+    if (!settled || this.saving || !saved) throw failure(ACCOUNT_TEXTS.signOutFailed);
     const answer = await this.api("POST", "/auth/sign-out", {});
     if (!answer.ok && answer.status !== 401) throw failure(ACCOUNT_TEXTS.signOutFailed);
     this.forget();
@@ -398,6 +448,7 @@ export class Account {
     this.rev = 0;
     this.dirty.clear();
     this.unsent.clear();
+    this.imports = [];
     this.remember();
     this.host.wipe();
     this.setStatus("out", null);
@@ -473,46 +524,201 @@ export class Account {
     throw new Error(message(answer, t(ACCOUNT_TEXTS.deleteFailed)));
   }
 
+  /** A synced document changed here: it is pushed once 1500 ms pass without another change. */
+  markDirty(doc: DocName): void {
+    // Also while the session has ended: the owner's edits wait for the next sign-in.
+    if (!this.owner) return;
+    this.dirty.add(doc);
+    this.remember();
+    this.platform.timers.clearTimeout(this.pushTimer);
+    this.pushTimer = this.platform.timers.setTimeout(() => {
+      this.pushTimer = undefined;
+      this.pushDocs().catch(() => {});
+    }, PUSH_DELAY);
+  }
+
+  /** A listening record was made or changed. */
+  markListened(id: string): void {
+    if (!this.owner || this.unsent.has(id)) return;
+    this.unsent.add(id);
+    // Written once per record, so a page that dies after storing it still knows to send it.
+    this.remember();
+  }
+
+  /** Takes a numbered answer of a request that can move `rev`; false when a later one was taken already. */
+  private fresher(asked: number): boolean {
+    if (asked < this.revTaken) return false;
+    this.revTaken = asked;
+    return true;
+  }
+
+  /** Pushes the dirty documents; answers whether nothing is left dirty. */
+  async pushDocs(): Promise<boolean> {
+    for (let attempt = 1; ; attempt += 1) {
+      if (this.status !== "in") return this.dirty.size === 0;
+      if (this.dirty.size === 0) return true;
+      const epoch = this.epoch;
+      const names = DOCS.filter((name) => this.dirty.has(name));
+      const docs = this.host.docs();
+      const body: Record<string, unknown> = { baseRev: this.rev };
+      const sent = new Map<DocName, string>();
+      for (const name of names) {
+        body[name] = docs[name];
+        sent.set(name, JSON.stringify(docs[name]));
+      }
+      const asked = ++this.revAsked;
+      const answer = await this.api("PUT", "/me/data", body);
+      // The account ended meanwhile: its documents must not come back into a wiped browser.
+      if (epoch !== this.epoch) return false;
+      if (answer.status === 401) {
+        this.expired();
+        return false;
+      }
+      const json = isRecord(answer.json) ? answer.json : {};
+      if (answer.status === 409) {
+        const data = json.data;
+        if (!isRecord(data) || !isRevision(data.rev)) return false;
+        if (this.fresher(asked)) this.merge(data);
+        if (attempt >= CONFLICT_ATTEMPTS) return false;
+        await new Promise((resolve) =>
+          this.platform.timers.setTimeout(() => resolve(undefined), CONFLICT_BACKOFF * 2 ** (attempt - 1)),
+        );
+        if (epoch !== this.epoch) return false;
+        continue;
+      }
+      if (!answer.ok || !isRevision(json.rev)) return false;
+      if (!this.fresher(asked)) return false;
+      this.rev = json.rev;
+      const now = this.host.docs();
+      for (const name of names) {
+        // Edited while the request was on its way: it goes again.
+        if (JSON.stringify(now[name]) === sent.get(name)) this.dirty.delete(name);
+      }
+      this.remember();
+      return this.dirty.size === 0;
+    }
+  }
+
+  /**
+   * Takes another device's newer documents after a 409: each document dirty now is merged from the
+   * page's current copy, the others are the service's. This device's own preferences never come back.
+   */
+  private merge(data: Record<string, unknown>): void {
+    const local = this.host.docs();
+    const merged: Record<string, unknown> = { ...data };
+    for (const name of DOCS) {
+      if (this.dirty.has(name)) merged[name] = MERGE[name](local[name], data[name]);
+    }
+    if (this.dirty.has("preferences")) delete merged.preferences;
+    this.host.applyDocs(merged);
+    this.rev = data.rev as number;
+    this.remember();
+  }
+
   /** Uploads listening items; answers whether the service stored them. */
   async sendHistory(items: readonly unknown[], options: ApiOptions = {}): Promise<boolean> {
     if (items.length === 0) return true;
+    const epoch = this.epoch;
     const answer = await this.api("POST", "/me/experiences", { items }, options);
-    if (answer.status === 401) this.expired();
+    if (epoch !== this.epoch) return false;
+    if (answer.status === 401) {
+      this.expired();
+      return false;
+    }
     return answer.ok;
   }
 
-  /** Reads the account's snapshot and hands it to the page; failures end it quietly. */
-  async sync(handed?: Snapshot): Promise<void> {
-    if (this.status !== "in") return;
+  /** Uploads the unsent records; answers whether nothing is left unsent. */
+  async flushHistory(): Promise<boolean> {
+    if (this.status !== "in") return this.unsent.size === 0 && this.imports.length === 0;
+    if (this.unsent.size === 0 && this.imports.length === 0) return true;
     const epoch = this.epoch;
+    const items = this.host.history().filter((item) => this.unsent.has(item.id));
+    const sent = new Map(items.map((item) => [item.id, JSON.stringify(item)]));
+    // An id without a record to send (cut from the list, or not well formed) waits for nothing.
+    for (const id of [...this.unsent]) if (!sent.has(id)) this.unsent.delete(id);
+    const imports = this.imports;
+    if (!(await this.sendHistory([...items, ...imports])) || epoch !== this.epoch) return false;
+    this.imports = this.imports.filter((item) => !imports.includes(item));
+    const now = new Map(this.host.history().map((item) => [item.id, JSON.stringify(item)]));
+    for (const [id, text] of sent) {
+      // A record that changed while the upload was on its way goes again.
+      if (now.get(id) === text || !now.has(id)) this.unsent.delete(id);
+    }
+    this.remember();
+    return this.unsent.size === 0 && this.imports.length === 0;
+  }
+
+  /**
+   * History, then documents, then the snapshot. Answers whether what was waiting was saved (the
+   * upload and the push succeeded or had nothing to send); every failure is otherwise quiet.
+   */
+  async sync(handed?: Snapshot): Promise<boolean> {
+    if (this.status !== "in") return false;
+    const epoch = this.epoch;
+    this.syncing += 1;
     this.saving = true;
     this.host.onChange();
+    let saved = false;
     try {
-      let snapshot = this.unsent.size > 0 ? handed : undefined;
-      if (!snapshot) {
-        const answer = await this.api("GET", "/me");
-        if (this.epoch !== epoch || this.status !== "in") return;
-        if (answer.status === 401) {
-          this.expired();
-          return;
-        }
-        snapshot = snapshotOf(answer);
-        if (!snapshot) return;
-      }
+      const uploaded = await this.flushHistory().catch(() => false);
+      const pushed = await this.pushDocs().catch(() => false);
+      saved = uploaded && pushed;
+      if (this.status !== "in" || epoch !== this.epoch) return saved;
+      const snapshot = await this.snapshot(handed, epoch);
+      if (!snapshot || epoch !== this.epoch) return saved;
+      const { data } = snapshot;
       this.host.applyVerification(snapshot.verification);
-      if (snapshot.data.rev !== this.rev && this.dirty.size === 0) {
-        this.host.applyDocs(snapshot.data);
-        this.rev = snapshot.data.rev;
+      if (data.rev !== this.rev && this.dirty.size === 0) {
+        this.host.applyDocs(data);
+        this.rev = data.rev;
       }
       this.host.applyHistory(snapshot.stats, snapshot.recent, this.unsent, snapshot.focusLog);
       this.lastSync = this.platform.now();
       this.remember();
+      this.onLanguage?.(snapshot.language);
     } catch {
-      // No answer: everything stays queued for the next attempt.
+      // Everything stays queued for the next trigger.
     } finally {
-      this.saving = false;
+      this.syncing -= 1;
+      this.saving = this.syncing > 0;
       this.host.onChange();
     }
+    return saved;
+  }
+
+  /**
+   * The snapshot to apply: the one handed over while nothing was uploaded since and the revision is
+   * still its own, else a fresh one; nothing when it failed or a later answer was taken already.
+   */
+  private async snapshot(handed: Snapshot | undefined, epoch: number): Promise<Snapshot | undefined> {
+    if (handed && this.unsent.size > 0 && handed.data.rev === this.rev) return handed;
+    const asked = ++this.revAsked;
+    const answer = await this.api("GET", "/me");
+    if (epoch !== this.epoch) return undefined;
+    if (answer.status === 401) {
+      this.expired();
+      return undefined;
+    }
+    const snapshot = snapshotOf(answer);
+    return snapshot && this.fresher(asked) ? snapshot : undefined;
+  }
+
+  /** The last chance as the page goes: the newest unsent records in a request that outlives it. */
+  flushOnExit(): void {
+    if (this.status !== "in") return;
+    const items = this.host
+      .history()
+      .filter((item) => this.unsent.has(item.id))
+      .slice(0, EXIT_ITEMS);
+    if (items.length) {
+      try {
+        this.api("POST", "/me/experiences", { items }, { keepalive: true }).catch(() => {});
+      } catch {
+        // Sent again by the next upload: the ids stay unsent.
+      }
+    }
+    this.remember();
   }
 
   /** The service ended the session: the device keeps everything for the same person's return. */

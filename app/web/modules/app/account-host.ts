@@ -2,6 +2,7 @@
 // upload, and replaces them only through these callbacks. The record logic needs no document: the
 // screens' redraws are hooks, so the same host runs in Node over an in-memory storage.
 
+import type { AccountHost } from "../account.ts";
 import {
   type ImportItem,
   isSession,
@@ -25,7 +26,6 @@ import {
   type Preferences,
   type Profile,
   pagePreferences,
-  type SyncedDocument,
   save,
 } from "./settings.ts";
 
@@ -38,18 +38,11 @@ export interface SyncedDocs {
   profile: Profile | null;
 }
 
-export type { SyncedDocument };
-
-/** What the account reads and replaces of the page. */
-export interface AccountHost {
+/** The account's view of the page, with the documents as the page holds them. */
+export interface PageAccountHost extends AccountHost {
   docs(): SyncedDocs;
   history(): UploadRecord[];
   importable(): (UploadRecord | ImportItem)[];
-  applyDocs(data: Readonly<Record<string, unknown>>): void;
-  applyHistory(stats: unknown, recent: unknown, unsent: ReadonlySet<string>, focusLog: unknown): void;
-  applyVerification(verification: unknown): void;
-  wipe(): void;
-  onChange(): void;
 }
 
 /** What a sign-out removes: the listener's records, not the device's language or the account's own state. */
@@ -121,7 +114,7 @@ export function createAccountHost(
   page: Page,
   listening: Listening,
   screens: HostScreens = NO_SCREENS,
-): AccountHost {
+): PageAccountHost {
   const { records } = page;
   const store = () => {
     save(records.storage, KEYS.stats, records.stats);

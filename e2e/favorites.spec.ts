@@ -96,3 +96,44 @@ test("the undo row goes after 8 s and when the sheet closes", async ({ watched: 
   // Focus was on Undo: it moves to the sheet's close button.
   await expect(page.locator("#favoritesSheet .close")).toBeFocused();
 });
+
+test("with storage full before load, the page works from memory and says once that changes can't be kept", async ({
+  watched: page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("vek-test-filled")) return;
+    sessionStorage.setItem("vek-test-filled", "1");
+    // Filled to the quota: halving what is written until not even one character fits.
+    let chunk = "x".repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; i++) {
+      try {
+        localStorage.setItem(`fill-${i}`, chunk);
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+  const full = "Your browser's storage is full, so changes can't be kept";
+  const toast = page.locator("#toast");
+  await page.goto("/app");
+  await started(page);
+  const heart = page.locator("#heartBtn");
+  await heart.click();
+  // The setup is a favorite for this visit, and the listener is told it will not be kept.
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+  await expect(toast).toHaveText(full);
+  await expect(toast).not.toHaveClass(/\bshow\b/, { timeout: 5000 });
+  // Once per page load: later failed writes say nothing more.
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("f");
+  await expect(toast).toHaveText("Removed from favorites");
+  await expect(toast).not.toHaveClass(/\bshow\b/, { timeout: 5000 });
+  await page.waitForTimeout(300);
+  await expect(toast).not.toHaveClass(/\bshow\b/);
+  expect(await storedFavorites(page)).toEqual([]);
+
+  await page.reload();
+  await started(page);
+  await page.keyboard.press("f");
+  await expect(toast).toHaveText(full);
+});

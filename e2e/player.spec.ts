@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, expectPaused, expectPlaying, started, stored, test } from "./fixtures.ts";
 
 const settings = (value: object) => ({ "vek.settings": JSON.stringify(value) });
@@ -76,6 +77,29 @@ test("a catalogue that never answers starts the page after 10 s with composed mu
   await expectPlaying(page);
   await expect(page.locator("#meta")).toContainText("composed live");
 });
+
+for (const [how, press] of [
+  ["the button", (page: Page) => page.locator("#playBtn").click()],
+  ["Space", (page: Page) => page.keyboard.press(" ")],
+  ["the media session", (page: Page) => page.evaluate(() => window.vekProbe.actions.play?.({}))],
+] as const) {
+  test(`a press of play by ${how} while the catalogue is held is kept, shows Loading, and plays once wired`, async ({
+    watched: page,
+  }) => {
+    await page.clock.install();
+    await page.route("**/music/library.json", () => {});
+    await page.goto("/app");
+    // The boot script has lifted the opening; the controls wait for the catalogue.
+    await page.clock.runFor(7_000);
+    await expect(page.locator("#vekOpening")).toHaveClass(/\bdone\b/);
+    await press(page);
+    await expect(page.locator("#meta")).toHaveText("Loading");
+    await expect(page.locator("body")).toHaveClass(/\bloading\b/);
+    await page.clock.runFor(4_000);
+    await started(page);
+    await expectPlaying(page);
+  });
+}
 
 for (const { state, label, speaks } of [
   { state: "focus", label: 'ends with the chime and "Timer finished"', speaks: true },

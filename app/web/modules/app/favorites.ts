@@ -207,15 +207,17 @@ export function renderFavorites(page: Page): void {
 export function removeFavorite(page: Page, f: Favorite): void {
   const { records } = page;
   const state = sheetState(page);
-  const index = records.favorites.indexOf(f);
-  if (index < 0) return;
+  // By id: a sync may have replaced the list with equal copies since the rows were drawn.
+  const index = records.favorites.findIndex((item) => item.id === f.id);
+  const favorite = records.favorites[index];
+  if (!favorite) return;
   // The earlier delete becomes final.
   page.timers.clearTimeout(state.removed?.timeout);
   records.favorites.splice(index, 1);
   state.removed = {
-    favorite: f,
+    favorite,
     index,
-    title: describe(f).title,
+    title: describe(favorite).title,
     timeout: page.timers.setTimeout(() => forgetRemovedFavorite(page), UNDO_TIME),
   };
   saveFavorites(records);
@@ -231,7 +233,10 @@ export function undoRemoveFavorite(page: Page): void {
   if (!removed) return;
   page.timers.clearTimeout(removed.timeout);
   state.removed = undefined;
-  records.favorites.splice(Math.min(removed.index, records.favorites.length), 0, removed.favorite);
+  // A sync may have brought it back already.
+  if (!records.favorites.some((f) => f.id === removed.favorite.id)) {
+    records.favorites.splice(Math.min(removed.index, records.favorites.length), 0, removed.favorite);
+  }
   saveFavorites(records);
   page.parts.render();
   renderFavorites(page);

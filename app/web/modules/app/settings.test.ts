@@ -18,6 +18,7 @@ import {
   type Profile,
   pagePreferences,
   persist,
+  reportingStorage,
   type SyncedDocument,
   save,
   saveFavorites,
@@ -453,6 +454,20 @@ describe("load and save", () => {
     expect(load(store, "k", "fallback")).toBe("old");
     save(store, "k", { a: [1, "b"] });
     expect(store.items.get("k")).toBe('{"a":[1,"b"]}');
+  });
+
+  it("tells of the first refused write only, and the page's saves still never throw", () => {
+    let told = 0;
+    const store = new MemoryStore({ k: '"old"' });
+    const reporting = reportingStorage(store, () => told++);
+    save(reporting, "k", "new");
+    expect([load(reporting, "k", "fallback"), told]).toEqual(["new", 0]);
+    const full = reportingStorage(new MemoryStore({ k: '"kept"' }, { write: true }), () => told++);
+    save(full, "k", 1);
+    save(full, "other", 2);
+    expect(() => full?.setItem("k", "3")).toThrow("Quota exceeded");
+    expect([load(full, "k", "fallback"), told]).toEqual(["kept", 1]);
+    expect(reportingStorage(undefined, () => told++)).toBeUndefined();
   });
 
   describe("browserStorage", () => {

@@ -50,6 +50,30 @@ export function browserStorage(): KeyStore | undefined {
   }
 }
 
+/**
+ * The storage, telling `refused` of the first write it refuses (full or blocked): the page
+ * carries on from memory, but the listener must know that changes are not being kept.
+ */
+export function reportingStorage(storage: KeyStore | undefined, refused: () => void): KeyStore | undefined {
+  if (!storage) return undefined;
+  let told = false;
+  return {
+    getItem: (key) => storage.getItem(key),
+    removeItem: (key) => storage.removeItem(key),
+    setItem: (key, value) => {
+      try {
+        storage.setItem(key, value);
+      } catch (error) {
+        if (!told) {
+          told = true;
+          refused();
+        }
+        throw error;
+      }
+    },
+  };
+}
+
 /** The JSON value under `key`; absent, empty, unreadable or unparsable text gives `fallback`. */
 export function load(storage: KeyStore | undefined, key: string, fallback: unknown): unknown {
   try {

@@ -24,6 +24,7 @@ import {
   load,
   pagePreferences,
   persist,
+  reportingStorage,
   save,
 } from "./settings.ts";
 import { $, closeSheet, fillRange, openSheet, setupSheets, toast } from "./sheets.ts";
@@ -143,6 +144,44 @@ export function withinTime<T>(
       },
     );
   });
+}
+
+/**
+ * Presses of play that come before the controls are wired (a catalogue slow to answer): the
+ * last one's wish is kept, with "Loading" shown, and answered once the page can play.
+ */
+export function keepEarlyPlay(doc: Document, session: MediaSession | undefined): () => boolean {
+  let wanted = false;
+  const body = doc.body;
+  const meta = doc.getElementById("meta");
+  const want = (on: boolean) => {
+    wanted = on;
+    body.classList.toggle("loading", on);
+    if (meta) meta.textContent = on ? t("Loading") : "";
+  };
+  const button = doc.getElementById("playBtn");
+  const onClick = () => want(!wanted);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== " " || event.ctrlKey || event.altKey || event.metaKey) return;
+    if (keyTarget(event.target) !== "other") return;
+    event.preventDefault();
+    want(!wanted);
+  };
+  button?.addEventListener("click", onClick);
+  doc.addEventListener("keydown", onKey);
+  try {
+    session?.setActionHandler("play", () => want(true));
+    session?.setActionHandler("pause", () => want(false));
+  } catch {
+    // A platform without these actions keeps the button and the key.
+  }
+  return () => {
+    button?.removeEventListener("click", onClick);
+    doc.removeEventListener("keydown", onKey);
+    body.classList.remove("loading");
+    if (meta) meta.textContent = "";
+    return wanted;
+  };
 }
 
 /** Follows a waiting link once the listener can listen: signed in, not saving, no walk or account sheet. */
@@ -280,10 +319,14 @@ function lifecycle(page: Page): void {
 
 /** Starts the page module; the catalogue wait is its only pause. */
 export async function startPage(): Promise<Page> {
-  const storage = browserStorage();
+  // Told after the action that wrote, so its own confirmation does not hide the warning.
+  const storage = reportingStorage(browserStorage(), () =>
+    setTimeout(() => toast(t("Your browser's storage is full, so changes can't be kept")), 0),
+  );
   const records = createPageRecords(storage);
   const { settings } = records;
   const engine = new Engine();
+  const earlyPlay = keepEarlyPlay(document, navigator.mediaSession);
 
   const timers = browserTimers();
   const random = Math.random;
@@ -403,6 +446,7 @@ export async function startPage(): Promise<Page> {
   $("#playBtn").addEventListener("click", () => toggle(page));
   $("#skipBtn").addEventListener("click", () => pressSkip(page));
   document.addEventListener("keydown", (event) => onKey(page, event));
+  const playWanted = earlyPlay();
 
   page.parts.render();
   page.parts.renderCheckin();
@@ -414,6 +458,7 @@ export async function startPage(): Promise<Page> {
   if (location.search) history.replaceState(history.state, "", location.pathname + location.hash);
   // Without an account the player is what shows first.
   liftOpening();
+  if (playWanted) void play(page);
 
   if (page.native) {
     void page.offline?.start();

@@ -223,39 +223,43 @@ test.describe("with the service stopped", () => {
       if (new URL(request.url()).pathname.startsWith("/music/")) failed.push(request.url());
     });
 
-    await page.keyboard.press("3");
-    await expect(page.locator("html")).toHaveAttribute("data-state", "meditate");
-    await page.locator("#playBtn").click();
+    // From the library: the missing track is refused, a saved one plays and seeks.
+    await page.locator("#libraryBtn").click();
+    await page.locator("#libraryTabs").getByRole("button", { name: "Tracks" }).click();
+    await page.locator("#libraryStates").getByRole("button", { name: "Meditate" }).click();
+    const list = page.locator("#libraryList");
+    await list.getByRole("button", { name: /^Still Water/ }).click();
+    await expect(toast(page)).toHaveText("This one is not downloaded. Connect to the internet to play it.");
+    const chosen = MEDITATE[1]!;
+    await list.getByRole("button", { name: /^Heart Tone/ }).click();
     await expectPlaying(page);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => playingFiles(page)).toEqual([chosen]);
+    const places = () =>
+      page.evaluate(
+        (file) =>
+          (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia
+            .filter((media) => !media.paused && media.src.endsWith(file))
+            .map((media) => media.currentTime),
+        chosen,
+      );
+    await page.locator("#seek").evaluate((input: HTMLInputElement) => {
+      input.value = "15";
+      input.dispatchEvent(new Event("input"));
+      input.dispatchEvent(new Event("change"));
+    });
+    await expect.poll(async () => (await places()).some((at) => at > 15 && at < 19)).toBe(true);
+
+    // Skips through the state every 3 s, sampling what plays; a short track may come and go between skips.
     const heard = new Set<string>();
-    for (let skip = 0; skip < 5; skip += 1) {
-      await expect
-        .poll(async () => (await playingFiles(page)).length, { timeout: 15_000 })
-        .toBeGreaterThan(0);
-      for (const file of await playingFiles(page)) heard.add(file);
-      if (skip === 0) {
-        const playing = (await playingFiles(page))[0];
-        await page.locator("#seek").evaluate((input: HTMLInputElement) => {
-          input.value = "12";
-          input.dispatchEvent(new Event("input"));
-          input.dispatchEvent(new Event("change"));
-        });
-        await expect
-          .poll(() =>
-            page.evaluate(
-              (file) =>
-                (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.find(
-                  (media) => !media.paused && media.src.endsWith(file ?? ""),
-                )?.currentTime ?? 0,
-              playing,
-            ),
-          )
-          .toBeGreaterThan(12);
+    for (let skip = 0; skip < 10; skip += 1) {
+      for (let sample = 0; sample < 12; sample += 1) {
+        for (const file of await playingFiles(page)) heard.add(file);
+        await page.waitForTimeout(250);
       }
       await page.locator("#skipBtn").click();
     }
-    expect(heard.size).toBeGreaterThan(1);
-    expect([...heard].every((file) => host.saved.has(file))).toBe(true);
+    expect([...heard].sort()).toEqual([...host.saved.keys()].sort());
     expect(heard.has(missing)).toBe(false);
     expect(host.served).toBeGreaterThan(0);
     expect(failed).toEqual([]);

@@ -15,6 +15,8 @@ const SETTLE_MS = 5000;
 /** The soak's length; 0 leaves it out. */
 const SOAK_MINUTES = setting("VEK_BENCH_SOAK_MINUTES", 20);
 const FIRST_SOUND_RUNS = 3;
+/** Runs only the setups whose name holds this text, and no first-sound runs or soak. */
+const ONLY = process.env.VEK_BENCH_ONLY;
 /** The yardstick's track, a catalogue entry of the default state. */
 const PLAIN_TRACK = "music/focus/bright-field.m4a";
 /** The sample level that counts as sound: -80 dBFS. */
@@ -26,11 +28,17 @@ interface Setup {
   name: string;
   /** The stored settings, when not the defaults (Focus with library tracks). */
   settings?: string;
+  /** Runs in the page before its own scripts. */
+  script?: string;
   hidden: boolean;
 }
 
+/** Withholds the page's animation frames: what remains is the cost of all but the chart. */
+const NO_FRAMES = "window.requestAnimationFrame = () => 0;";
+
 const SETUPS: Setup[] = [
   { name: "library track, chart visible", hidden: false },
+  { name: "library track, chart's frames withheld", script: NO_FRAMES, hidden: false },
   { name: "composed music, chart visible", settings: COMPOSED, hidden: false },
   { name: "library track, page hidden", hidden: true },
   { name: "composed music, page hidden", settings: COMPOSED, hidden: true },
@@ -197,7 +205,7 @@ async function pass(base: string, setup: Setup, what: Pass["what"]): Promise<Pas
   try {
     let tab: Tab;
     if (what === "Vek") {
-      tab = await openPlayer(browser, base, setup.settings);
+      tab = await openPlayer(browser, base, setup.settings, setup.script);
       await press(tab);
       await tab.until(PLAYING);
     } else {
@@ -225,7 +233,7 @@ async function cpuComparison(base: string): Promise<void> {
       `in a fresh headless browser, ${Math.round(SETTLE_MS / 1000)} s after the sound started). ` +
       `Machine load at the start: ${load.toFixed(1)} on ${cores} cores.`,
   );
-  for (const setup of SETUPS) {
+  for (const setup of SETUPS.filter((s) => !ONLY || s.name.includes(ONLY))) {
     const passes: Pass[] = [];
     for (let round = 0; round < 2; round++) {
       passes.push(await pass(base, setup, "Vek"));
@@ -360,8 +368,10 @@ async function soak(base: string): Promise<void> {
 const service = await startService();
 try {
   await cpuComparison(service.url);
-  await firstSounds(service.url);
-  await soak(service.url);
+  if (!ONLY) {
+    await firstSounds(service.url);
+    await soak(service.url);
+  }
 } finally {
   await service.close();
 }

@@ -1,7 +1,7 @@
 // Renders the engine's real graph offline for each scenario and reports how fast it ran and how
 // loud it came out; then times the engine's tick and the composer's scheduling on the main thread.
 import { Engine } from "../app/web/modules/engine.ts";
-import type { Track } from "../app/web/modules/music.ts";
+import { rng, type Track } from "../app/web/modules/music.ts";
 import type { TimerId } from "../app/web/modules/platform.ts";
 import {
   type ComposedGenre,
@@ -101,11 +101,15 @@ const SCENARIOS: Scenario[] = [
   ),
 ];
 
+/** Every render draws the same numbers, so its level is the same from run to run. */
+const BENCH_SEED = 2024;
+
 /** An engine on an offline context that ticks only when told to. */
 function offlineEngine(ctx: OfflineAudioContext, hidden: boolean): Engine {
   return new Engine({
     createContext: () => ctx,
     hidden: () => hidden,
+    random: rng(BENCH_SEED),
     setInterval: () => 0 as unknown as TimerId,
   });
 }

@@ -14,6 +14,7 @@ import {
 } from "../../../test/sound.ts";
 import { soundRecord } from "../../../test/sound-record.ts";
 import { Engine } from "./engine.ts";
+import type { TimerId } from "./platform.ts";
 import { firstActivity, type Sound } from "./presets.ts";
 import { pulseShape } from "./pulse.ts";
 
@@ -323,6 +324,64 @@ describe("a change while the master rises after play", () => {
       if (i > 0) expect(value, `window ${i}`).toBeGreaterThanOrEqual((levels[i - 1] ?? 0) - 0.002 * full);
     });
     expect(levels.at(-1)! / full).toBeCloseTo(1, 2);
+  });
+});
+
+describe("the room, made when first sent to", () => {
+  /** Renders with the room made at the start (a composed genre) or only when first sent to. */
+  const twice = (seconds: number, run: (engine: Engine, ctx: OfflineAudioContext, made: boolean) => void) =>
+    Promise.all(
+      [true, false].map(async (made) => {
+        const out = await render(seconds, (ctx) => {
+          // Ticks at set render times, so both renders schedule alike.
+          const engine = new Engine({
+            createContext: () => ctx,
+            random: seeded(7),
+            setInterval: () => 0 as unknown as TimerId,
+            hidden: () => true,
+          });
+          for (let time = 0.25; time < seconds; time += 0.25) at(ctx, time, () => engine.tick());
+          engine.init({ ...SOUND, genre: made ? "electronic" : "library" });
+          expect(engine.reverb !== undefined).toBe(made);
+          run(engine, ctx, made);
+        });
+        return out.getChannelData(0);
+      }),
+    );
+
+  /** The largest difference between two renders, against the louder one's peak, in dB. */
+  const apart = ([a, b]: Float32Array[]) => {
+    let peak = 0;
+    let gap = 0;
+    a?.forEach((value, i) => {
+      peak = Math.max(peak, Math.abs(value));
+      gap = Math.max(gap, Math.abs(value - (b?.[i] ?? 0)));
+    });
+    return { peak, db: db(gap / peak) };
+  };
+
+  it("a room send rising while a recording plays sounds as with the room there from the start", async () => {
+    const renders = await twice(3, (engine, ctx, made) => {
+      engine.master!.gain.value = 1;
+      for (const hz of [220, 1500]) probe(ctx, hz, 0.05, engine.dryBus!);
+      const genre = made ? "electronic" : "library";
+      at(ctx, 1, () => engine.update({ ...SOUND, genre, room: 0.8 }));
+    });
+    const { peak, db: gap } = apart(renders);
+    expect(peak).toBeGreaterThan(0.05);
+    // The convolver's blocks line up differently: rounding, below a 16-bit floor.
+    expect(gap).toBeLessThan(-90);
+  });
+
+  it("a composed piece after recordings sounds as with the room there from the start", async () => {
+    const renders = await twice(4, (engine, _ctx, made) => {
+      // Without a library the library genre plays the state's composed genre.
+      engine.play({ ...SOUND, genre: made ? "electronic" : "library", volume: 1 });
+      expect(engine.reverb).toBeDefined();
+    });
+    const { peak, db: gap } = apart(renders);
+    expect(peak).toBeGreaterThan(0.01);
+    expect(gap).toBeLessThan(-90);
   });
 });
 

@@ -134,8 +134,6 @@ export interface Graph {
   mix: GainNode;
   musicLevel: GainNode;
   musicBus: GainNode;
-  reverb: ConvolverNode;
-  wet: GainNode;
   dryBus: GainNode;
   roomSend: GainNode;
   natureBus: GainNode;
@@ -145,6 +143,9 @@ export interface Graph {
   noise: NoiseBuffers;
   crackle: AudioBuffer;
 }
+
+/** What is made in the press; the noise and crackle buffers and the room wait for their first use. */
+type PressedGraph = Omit<Graph, "noise" | "crackle">;
 
 /** Connects nodes in series; answers the first and the last. */
 function chain(nodes: AudioNode[]): { input: AudioNode; output: AudioNode } {
@@ -164,7 +165,7 @@ function allPassPair(ctx: BaseAudioContext) {
   );
 }
 
-function buildGraph(platform: EnginePlatform): Graph {
+function buildGraph(platform: EnginePlatform): PressedGraph {
   const ctx = platform.createContext();
   const gain = (value: number, into: AudioNode) => {
     const node = new GainNode(ctx, { gain: value });
@@ -214,12 +215,8 @@ function buildGraph(platform: EnginePlatform): Graph {
 
   const musicLevel = gain(1, mix);
   const musicBus = gain(1, musicLevel);
-  const reverb = new ConvolverNode(ctx, { buffer: makeImpulse(ctx, platform.random) });
-  const wet = gain(ROOM_WET, musicLevel);
-  reverb.connect(wet);
-  musicBus.connect(reverb);
   const dryBus = gain(1, musicLevel);
-  const roomSend = gain(0, reverb);
+  const roomSend = new GainNode(ctx, { gain: 0 });
   dryBus.connect(roomSend);
 
   return {
@@ -235,16 +232,12 @@ function buildGraph(platform: EnginePlatform): Graph {
     mix,
     musicLevel,
     musicBus,
-    reverb,
-    wet,
     dryBus,
     roomSend,
     natureBus: gain(0, eqIn),
     toneBus: gain(0, eqIn),
     noiseBus: gain(0, eqIn),
     blendBus: gain(0, eqIn),
-    noise: makeNoise(ctx, platform.random),
-    crackle: makeCrackle(ctx, platform.random),
   };
 }
 
@@ -279,8 +272,8 @@ export class Engine implements Partial<Graph> {
   toneBus?: GainNode;
   noiseBus?: GainNode;
   blendBus?: GainNode;
-  noise?: NoiseBuffers;
-  crackle?: AudioBuffer;
+  private noiseBuffers?: NoiseBuffers;
+  private crackleBuffer?: AudioBuffer;
 
   /** The pulse depth in dB and rate in Hz now applied. */
   db?: number;
@@ -342,6 +335,23 @@ export class Engine implements Partial<Graph> {
     this.anchor.addEventListener("timeupdate", () => this.tick());
   }
 
+  /**
+   * The white, pink and brown noise buffers, made on their first use: making them takes longer
+   * than starting the sound, and most sounds start without them.
+   */
+  get noise(): NoiseBuffers | undefined {
+    if (!this.ctx) return undefined;
+    this.noiseBuffers ??= makeNoise(this.ctx, this.platform.random);
+    return this.noiseBuffers;
+  }
+
+  /** The lo-fi record crackle, made on its first use. */
+  get crackle(): AudioBuffer | undefined {
+    if (!this.ctx) return undefined;
+    this.crackleBuffer ??= makeCrackle(this.ctx, this.platform.random);
+    return this.crackleBuffer;
+  }
+
   /** The context and every node are made together, so the context stands for all. */
   private built(): this is Graph {
     return this.ctx !== undefined;
@@ -355,6 +365,7 @@ export class Engine implements Partial<Graph> {
   init(settings: Sound): void {
     if (this.built()) return;
     Object.assign(this, buildGraph(this.platform));
+    if (needsRoom(settings)) this.makeRoom();
     this.voices = new VoicePool(this as this & { ctx: MediaContext }, this.silence);
     this.applyModulation(settings, true);
     this.applyMix(settings, true);
@@ -363,6 +374,19 @@ export class Engine implements Partial<Graph> {
     this.platform.setInterval(this.revive, REVIVE_MS);
     this.ctx?.addEventListener("statechange", this.revive);
     this.platform.onVisibilityChange(this.revive);
+  }
+
+  /**
+   * The room's reverb, made when something is first sent to it (composed music, or a room setting
+   * above 0) and kept from then on: setting up its impulse takes longer than starting the sound.
+   */
+  makeRoom(): void {
+    if (!this.built() || this.reverb) return;
+    this.reverb = new ConvolverNode(this.ctx, { buffer: makeImpulse(this.ctx, this.platform.random) });
+    this.wet = new GainNode(this.ctx, { gain: ROOM_WET });
+    this.reverb.connect(this.wet).connect(this.musicLevel);
+    this.musicBus.connect(this.reverb);
+    this.roomSend.connect(this.reverb);
   }
 
   /** Levels, room, EQ and crossfade. */
@@ -376,6 +400,7 @@ export class Engine implements Partial<Graph> {
     set(this.toneBus.gain, settings.toneMix);
     set(this.noiseBus.gain, settings.noiseMix * lift);
     set(this.blendBus.gain, settings.blendMix);
+    if (settings.room > 0) this.makeRoom();
     set(this.roomSend.gain, settings.room);
     set(this.eq.bass.gain, settings.eq.bass);
     set(this.eq.mid.gain, settings.eq.mid);
@@ -419,6 +444,8 @@ export class Engine implements Partial<Graph> {
     this.settings = copy(sound);
     this.init(sound);
     if (!this.live()) return;
+    // Layers need the noise buffers: made before the clock is read, so the master rises from now.
+    if (sound.nature !== "none" || sound.tone !== "none" || sound.noise !== "none") void this.noise;
     this.fading = undefined;
     this.platform.playbackSession();
     ignore(() => this.anchor.play());
@@ -639,6 +666,8 @@ export class Engine implements Partial<Graph> {
       if (this.failures >= FAILURES_BEFORE_COMPOSED) this.retried = current;
       return new FileTrack(this, entry, { state, activity, speed });
     }
+    // Composed music always passes the room.
+    this.makeRoom();
     return new Track(this, {
       seed: Math.floor(this.platform.random() * 2 ** 32),
       state,
@@ -796,6 +825,10 @@ export class Engine implements Partial<Graph> {
     this.noiseKind = kind;
   }
 }
+
+/** Whether a sound sends anything to the room from its start: composed music, or a room above 0. */
+const needsRoom = (sound: Sound): boolean =>
+  sound.room > 0 || (sound.genre !== "library" && sound.genre !== "none");
 
 /** The engine keeps its own copy: the page's record may change under it. */
 const copy = (sound: Sound): Sound => ({ ...sound, eq: { ...sound.eq } });

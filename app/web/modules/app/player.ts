@@ -366,12 +366,16 @@ export function renderProgress(): void {
   const s = screen;
   if (!s) return;
   const position = s.deps.engine.track?.position;
-  s.progress.hidden = !position;
+  if (s.progress.hidden !== !position) s.progress.hidden = !position;
   if (!position || seeking) return;
   const length = Number.isFinite(position.duration) && position.duration > 0 ? position.duration : 100;
-  s.seek.max = String(length);
+  const max = String(length);
+  const resized = s.seek.max !== max;
+  if (resized) s.seek.max = max;
+  const shown = s.seek.value;
+  // The slider keeps its value to its 0.5 s step, so every other tick leaves it as it was.
   s.seek.value = String(position.current);
-  fillRange(s.seek);
+  if (resized || s.seek.value !== shown) fillRange(s.seek);
   writeText(s.posNow, fmt(position.current * 1000));
   writeText(s.posEnd, fmt(length * 1000));
   speakPosition(s);

@@ -226,7 +226,10 @@ export function fillRange(input: HTMLInputElement): void {
   const max = Number(input.max || 100);
   const value = Number(input.value);
   const share = max > min ? ((value - min) / (max - min)) * 100 : 0;
-  input.style.setProperty("--fill", `${share}%`);
+  const fill = `${share}%`;
+  if (input.style.getPropertyValue("--fill") !== fill) input.style.setProperty("--fill", fill);
   const spoken = valueText(input.id, value);
-  if (spoken !== undefined) input.setAttribute("aria-valuetext", spoken);
+  if (spoken !== undefined && input.getAttribute("aria-valuetext") !== spoken) {
+    input.setAttribute("aria-valuetext", spoken);
+  }
 }

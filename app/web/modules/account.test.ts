@@ -304,6 +304,17 @@ describe("the session check", () => {
     expect(again.requests).toEqual(["GET /api/auth/get-session", "GET /api/me"]);
   });
 
+  it("a session in a browser without an owner takes the device over like a first sign-in", async () => {
+    const jar = browserFetch(base);
+    const email = freshEmail();
+    await device({}, base, 1, jar).account.signUp(email, PASSWORD);
+    const d = device({ [KEYS.favorites]: JSON.stringify([FAVORITE]) }, base, 1, jar);
+    await d.account.init();
+    expect([d.account.status, d.account.owner]).toEqual(["in", email]);
+    expect(d.page.records.favorites.map((favorite) => favorite.id)).toEqual(["fav-a"]);
+    expect(syncRecord(d)).toMatchObject({ owner: email, dirty: [...DOCS] });
+  });
+
   it("another address's session wipes the owner's records before anything reaches that account", async () => {
     const newcomer = freshEmail("newcomer");
     const jar = browserFetch(base);

@@ -312,7 +312,10 @@ describe("the session check", () => {
     await d.account.init();
     expect([d.account.status, d.account.owner]).toEqual(["in", email]);
     expect(d.page.records.favorites.map((favorite) => favorite.id)).toEqual(["fav-a"]);
-    expect(syncRecord(d)).toMatchObject({ owner: email, dirty: [...DOCS] });
+    expect(syncRecord(d).owner).toBe(email);
+    // The device's documents became the new account's.
+    const snapshot = (await d.account.api("GET", "/me")).json as { data: { favorites: { id: string }[] } };
+    expect(snapshot.data.favorites.map((favorite) => favorite.id)).toEqual(["fav-a"]);
   });
 
   it("another address's session wipes the owner's records before anything reaches that account", async () => {

@@ -281,12 +281,16 @@ describe("the window's page and its host", () => {
       expect(sleep).toContain(first?.file);
 
       await page.locator("#progress").waitFor({ state: "visible" });
-      await page.locator("#seek").fill("20");
+      // Well into the track, whatever its length.
+      const length = Number(await page.locator("#seek").getAttribute("max"));
+      const target = Math.floor(length * 0.6);
+      expect(target).toBeGreaterThan(10);
+      await page.locator("#seek").fill(String(target));
       await expect
         .poll(async () => (await playing()).find((media) => media.file === first?.file)?.at ?? 0, {
           timeout: 10_000,
         })
-        .toBeGreaterThan(20);
+        .toBeGreaterThan(target);
 
       await page.screenshot({ path: join(SHOTS, "offline-playing.png") });
       expect(reached.filter(({ path }) => path.startsWith("/music/"))).toEqual([]);

@@ -140,15 +140,25 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
   };
 
   async function createWindow(look: WindowOptions): Promise<AppWindow> {
-    const running = await chromium.launchPersistentContext(join(userData, "browser"), {
-      executablePath: options.executable,
-      headless: false,
-      viewport: null,
-      // The sandbox cannot run as root; everyone else keeps it.
-      chromiumSandbox: process.getuid?.() !== 0,
-      ignoreDefaultArgs: ["about:blank", "--enable-automation"],
-      args: browserArgs(look),
-    });
+    let running: BrowserContext;
+    try {
+      running = await chromium.launchPersistentContext(join(userData, "browser"), {
+        executablePath: options.executable,
+        headless: false,
+        viewport: null,
+        // The sandbox cannot run as root; everyone else keeps it.
+        chromiumSandbox: process.getuid?.() !== 0,
+        ignoreDefaultArgs: ["about:blank", "--enable-automation"],
+        args: browserArgs(look),
+      });
+    } catch (error) {
+      // The browser's own report runs to many lines; the program says what went wrong in one.
+      const report = (error as Error).message;
+      const cause = /XServer|DISPLAY/.test(report)
+        ? "there is no display to show it on"
+        : report.split("\n")[0];
+      throw new Error(`Chromium could not open the window: ${cause}`);
+    }
     context = running;
     for (const setUp of setUps.splice(0)) await setUp(running);
     const page = running.pages()[0] ?? (await running.newPage());

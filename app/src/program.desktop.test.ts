@@ -96,6 +96,17 @@ describe("the start-up self-check", () => {
     ]);
     expect(result.code).not.toBe(0);
   });
+
+  it("says in one line that there is no display to open the window on", async () => {
+    const result = await runProgram(["--smoke-test"], {
+      ...settings(await mkdtemp(join(home, "user-"))),
+      DISPLAY: "",
+    });
+    expect(result.stderr).toBe(
+      "Vek cannot start: Chromium could not open the window: there is no display to show it on\n",
+    );
+    expect(result.code).toBe(1);
+  });
 });
 
 interface Program {

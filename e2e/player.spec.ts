@@ -192,6 +192,22 @@ test("an option set keeps the keyboard focus when it is redrawn", async ({ watch
   await page.locator("#countdownMin").fill("90");
   await expect(page.locator('#countdownPresets [data-key="90"]')).toHaveAttribute("aria-pressed", "true");
   await expect(chip).toHaveAttribute("aria-pressed", "false");
+  // The arrows move between multiples of 5, so they reach the chips' values.
+  const length = page.locator("#countdownMin");
+  for (const [from, key, to] of [
+    ["60", "ArrowUp", "65"],
+    ["45", "ArrowUp", "50"],
+    ["47", "ArrowUp", "50"],
+    ["50", "ArrowDown", "45"],
+  ] as const) {
+    await length.fill(from);
+    await length.press(key);
+    await expect(length).toHaveValue(to);
+  }
+  // Any typed minute is still taken.
+  await length.fill("3");
+  await page.locator("#timerStart").click();
+  await expect(page.locator("#timerText")).toHaveText("3:00 left");
 });
 
 test("a link from the native bridge switches the state and plays", async ({ watched: page }) => {

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePage, fakeTrack } from "../../../../test/fake-page.ts";
+import type { LibraryEntry } from "../library.ts";
 import { createOffline } from "../offline.ts";
-import { LOADING_AFTER, nextTrack, onBuffering, onTrackFailed, pause, play, pressSkip } from "./transport.ts";
+import {
+  LOADING_AFTER,
+  nextTrack,
+  onBuffering,
+  onTrackFailed,
+  pause,
+  play,
+  pressSkip,
+  prevTrack,
+} from "./transport.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -182,5 +192,41 @@ describe("skip and next", () => {
     nextTrack(page);
     expect(page.engine.skips).toBe(1);
     expect(page.playing).toBe(true);
+  });
+});
+
+describe("previous track", () => {
+  const entry = (name: string) =>
+    ({ file: `music/focus/${name}.m4a`, state: "focus", title: name }) as LibraryEntry;
+
+  it.each([
+    ["restarts a file more than 3 s in", 3.2, true, ["seek 0"]],
+    ["plays the track before within 3 s", 2.8, true, ["play earlier"]],
+    ["plays the track before at exactly 3 s", 3, true, ["play earlier"]],
+    ["restarts within 3 s when nothing came before", 1, false, ["seek 0"]],
+  ])("%s", (_name, seconds, earlier, expected) => {
+    const { page } = playing();
+    const done: string[] = [];
+    page.engine.track = fakeTrack({
+      entry: entry("now"),
+      position: { current: seconds, duration: 30 },
+      seek: (to: number) => void done.push(`seek ${to}`),
+    });
+    page.parts.playTrack.mockImplementation((picked) => void done.push(`play ${picked.title}`));
+    if (earlier) page.library.played(entry("earlier"));
+    page.library.played(entry("now"));
+    prevTrack(page);
+    expect(done).toEqual(expected);
+  });
+
+  it("restarts and plays when stopped", () => {
+    const page = fakePage();
+    const seeks: number[] = [];
+    page.engine.track = fakeTrack({
+      position: { current: 20, duration: 30 },
+      seek: (to) => void seeks.push(to),
+    });
+    prevTrack(page);
+    expect([seeks, page.engine.played.length, page.playing]).toEqual([[0], 1, true]);
   });
 });

@@ -1,5 +1,5 @@
-// Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium, ffmpeg, and
-// Xvfb with xauth, which run the desktop program's window without a display.
+// Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium, ffmpeg, openssl,
+// and Xvfb with xauth, which run the desktop program's window without a display.
 import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -36,6 +36,8 @@ if (!chromiumPath()) missing.push("chromium");
 if (!has("ffmpeg")) missing.push("ffmpeg");
 if (!has("Xvfb")) missing.push("xvfb");
 if (!has("xauth")) missing.push("xauth");
+// The desktop tests make the service origin's certificate with it.
+if (!has("openssl")) missing.push("openssl");
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     run("apt-get update -qq");

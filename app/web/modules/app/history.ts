@@ -16,8 +16,10 @@ import {
   type ToneId,
 } from "../presets.ts";
 import { applyFavorite } from "./favorites.ts";
+import { renderFeltFocus } from "./felt-focus.ts";
 import type { Page } from "./page.ts";
 import { cleanFavorites, current, type Favorite, KEYS, save, setupOf } from "./settings.ts";
+import { el } from "./sheets.ts";
 
 /** A pause longer than this starts a new session. */
 export const SESSION_GAP = 30 * 60_000;
@@ -56,8 +58,8 @@ export interface SessionConfig {
 
 /** The focus intention of a run of Focus sessions. */
 export interface Intention {
-  intent: string;
-  plannedMinutes: number | "";
+  intent?: string;
+  plannedMinutes?: number;
 }
 
 /** One stretch of listening in one state. */
@@ -261,7 +263,7 @@ export interface ListeningHooks {
 const nothing = (): void => {};
 
 /** Runs an upload without waiting; a failure, even a thrown one, stays here. */
-function quietly(run: () => Promise<unknown>): void {
+export function quietly(run: () => Promise<unknown>): void {
   try {
     run().catch(nothing);
   } catch {
@@ -430,13 +432,6 @@ export function recentSetup(record: ListeningRecord, effect: EffectId): Favorite
   return favorite;
 }
 
-const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string) => {
-  const made = document.createElement(tag);
-  if (cls) made.className = cls;
-  if (text !== undefined) made.textContent = text;
-  return made;
-};
-
 const empty = (text: string) => el("p", "empty", text);
 
 /** The Recent tab: sessions of 30 s or more, newest first; a press sets the same sound up again. */
@@ -519,4 +514,5 @@ export function renderStats(page: Page, now: number = Date.now()): void {
       return row;
     }),
   );
+  renderFeltFocus(page);
 }

@@ -193,6 +193,14 @@ export function choices(box: HTMLElement, cls: string, options: readonly Choice[
   });
 }
 
+/** An element with its class and text. */
+export const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string) => {
+  const made = document.createElement(tag);
+  if (cls) made.className = cls;
+  if (text !== undefined) made.textContent = text;
+  return made;
+};
+
 /** One plain button. */
 export function button(cls: string, label: string, pressed: boolean, onClick: () => void): HTMLButtonElement {
   const made = document.createElement("button");

@@ -10,6 +10,7 @@ import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
 import { genreName, wireLibrary } from "./browser.ts";
+import { Checkin } from "./checkin.ts";
 import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
 import { Listening, renderStats } from "./history.ts";
@@ -414,7 +415,9 @@ export async function startPage(): Promise<Page> {
       }),
   });
 
-  new Listening(page).wire();
+  const listening = new Listening(page);
+  listening.wire();
+  new Checkin(page, listening).wire();
   wirePlayer({
     doc: document,
     genreName,

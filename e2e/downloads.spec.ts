@@ -5,7 +5,15 @@ import { join } from "node:path";
 import type { Page, TestInfo } from "@playwright/test";
 import { MUSIC_ROOT } from "../service/app.ts";
 import { type RunningService, startService } from "../service/server.ts";
-import { expect, expectPlaying, playingFiles, started, test, watchMedia } from "./fixtures.ts";
+import {
+  expect,
+  expectPlaying,
+  playingFiles,
+  signInListener,
+  started,
+  test,
+  watchMedia,
+} from "./fixtures.ts";
 import { TestHost } from "./test-host.ts";
 
 const MEDITATE = [
@@ -202,6 +210,7 @@ test.describe("with the service stopped", () => {
     context,
   }) => {
     service = await startService();
+    await signInListener(page, service.url);
     await watchMedia(page);
     const host = await TestHost.start(page, service.url);
     // One track of the state never arrives.

@@ -115,6 +115,8 @@ test("with storage full before load, the page works from memory and says once th
   });
   const full = "Your browser's storage is full, so changes can't be kept";
   const toast = page.locator("#toast");
+  // Offline, so the heart's save is the visit's first write: a sync would store the account's history first.
+  await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
   await page.goto("/app");
   await started(page);
   const heart = page.locator("#heartBtn");

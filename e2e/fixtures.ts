@@ -1,7 +1,8 @@
 // Every test runs against the real local service with its content-security policy: a violation or
 // an uncaught page error fails the test. The probes below observe the page from outside: the audio
 // contexts it makes, what reaches the speakers directly (the chime), and the media-session actions.
-import { test as base, expect, type Page } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { keepStartedMedia, playingMedia } from "../test/media-probe.ts";
 
 declare global {
@@ -43,17 +44,100 @@ function probe(): void {
   };
 }
 
-export const test = base.extend<{ watched: Page }>({
-  watched: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.addInitScript(probe);
-    await use(page);
-    const violations = await page.evaluate(() => window.vekProbe.violations).catch(() => []);
-    expect(violations, "content-security-policy violations").toEqual([]);
-    expect(errors, "uncaught page errors").toEqual([]);
+/** The page with its probes; after the test, no policy violation and no uncaught error. */
+async function watch(page: Page, use: (page: Page) => Promise<void>): Promise<void> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(probe);
+  await use(page);
+  const violations = await page.evaluate(() => window.vekProbe.violations).catch(() => []);
+  expect(violations, "content-security-policy violations").toEqual([]);
+  expect(errors, "uncaught page errors").toEqual([]);
+}
+
+/** The account a returning listener's browser is signed in to. */
+export interface Listener {
+  email: string;
+  password: string;
+}
+
+export const test = base.extend<{ listener: Listener; watched: Page; newcomer: Page }>({
+  listener: async ({ page, baseURL }, use) => use(await signInListener(page, baseURL ?? "")),
+  /** A returning listener: signed in to a fresh account that owns this browser. */
+  watched: async ({ page, listener }, use) => {
+    expect(listener.email).toContain("@");
+    await watch(page, use);
   },
+  /** A browser that never had an account: the sign-in gate is the first screen. */
+  newcomer: async ({ page }, use) => watch(page, use),
 });
+
+/** A password the service takes for any test address. */
+export const PASSWORD = "Quiet-River-42";
+
+/** An address no other test uses. */
+export const freshAddress = (): string => `listener-${randomUUID().slice(0, 12)}@example.com`;
+
+const originOf = (baseURL: string | undefined) => new URL(baseURL ?? "").origin;
+
+/** Signs in over the API in the request context (its cookie jar); answers the account's snapshot. */
+export async function signInThrough(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown> & { data: { rev: number } }> {
+  const headers = { Origin: originOf(baseURL) };
+  const signedIn = await request.post("/api/auth/sign-in/email", { headers, data: { email, password } });
+  expect(signedIn.ok(), "sign-in").toBe(true);
+  return (await request.get("/api/me")).json();
+}
+
+/**
+ * Signs the page's browser in to a fresh account on the service at `url` (the context's cookie jar)
+ * and makes that account this browser's owner, as a listener who signed in before would be.
+ */
+export async function signInListener(page: Page, url: string): Promise<Listener> {
+  const listener = { email: freshAddress(), password: PASSWORD };
+  const origin = originOf(url);
+  const headers = { Origin: origin };
+  const made = await page.request.post(`${origin}/api/auth/sign-up/email`, {
+    headers,
+    data: { ...listener, name: "" },
+  });
+  expect(made.ok(), "sign-up").toBe(true);
+  const signedIn = await page.request.post(`${origin}/api/auth/sign-in/email`, { headers, data: listener });
+  expect(signedIn.ok(), "sign-in").toBe(true);
+  // Once per test and owner: a reload keeps what the account itself stored since.
+  await page.addInitScript((owner) => {
+    const flag = `vek-test-owner ${owner}`;
+    if (sessionStorage.getItem(flag)) return;
+    sessionStorage.setItem(flag, "1");
+    localStorage.setItem("vek.sync", JSON.stringify({ owner, rev: 0, dirty: [], unsent: [] }));
+  }, listener.email);
+  return listener;
+}
+
+/** An account made over the API, with documents saved on it when given. */
+export async function makeAccount(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  email: string,
+  password: string,
+  documents?: Record<string, unknown>,
+): Promise<void> {
+  const headers = { Origin: originOf(baseURL) };
+  const made = await request.post("/api/auth/sign-up/email", {
+    headers,
+    data: { email, password, name: "" },
+  });
+  expect(made.ok(), "sign-up").toBe(true);
+  if (!documents) return;
+  const me = await signInThrough(request, baseURL, email, password);
+  const saved = await request.put("/api/me/data", { headers, data: { baseRev: me.data.rev, ...documents } });
+  expect(saved.ok(), "documents saved").toBe(true);
+  await request.post("/api/auth/sign-out", { headers, data: {} });
+}
 
 export { expect };
 

@@ -1,8 +1,10 @@
 import { expect, expectPlaying, started, stored, test } from "./fixtures.ts";
 
-test("a Recent row restores its setup and plays it", async ({ watched: page }) => {
+test("a Recent row restores its setup and plays it", async ({ watched: page, listener }) => {
   const startedAt = new Date(Date.now() - 3_600_000).toISOString();
   await stored(page, {
+    // Not yet sent, so the first sync keeps them beside the account's own.
+    "vek.sync": JSON.stringify({ owner: listener.email, rev: 0, dirty: [], unsent: ["a", "b"] }),
     "vek.history": JSON.stringify([
       {
         id: "a",

@@ -80,23 +80,70 @@ test("the volume slider stores the level without touching the rest", async ({ wa
   expect(await savedSettings(page)).toMatchObject({ volume: 0.78, state: "focus", effect: "medium" });
 });
 
+const SIZES = [
+  { width: 420, height: 860 },
+  { width: 1280, height: 800 },
+  { width: 1366, height: 768 },
+  { width: 844, height: 390 },
+] as const;
+
+/** Boxes of what the hand needs, and how far the page can scroll. */
+const layout = (page: Page) =>
+  page.evaluate(() => {
+    const box = (selector: string) => {
+      const { top, bottom, left, right } = (
+        document.querySelector(selector) as Element
+      ).getBoundingClientRect();
+      return { top, bottom, left, right };
+    };
+    return {
+      play: box("#playBtn"),
+      volume: box("#volume"),
+      dock: box(".dock"),
+      scroll: document.documentElement.scrollHeight - innerHeight,
+    };
+  });
+
+const expectInside = (found: Awaited<ReturnType<typeof layout>>, size: (typeof SIZES)[number]) => {
+  for (const [name, box] of Object.entries({ play: found.play, volume: found.volume, dock: found.dock })) {
+    expect(box.top, `${name} top`).toBeGreaterThanOrEqual(0);
+    expect(box.bottom, `${name} bottom`).toBeLessThanOrEqual(size.height);
+    expect(box.left, `${name} left`).toBeGreaterThanOrEqual(0);
+    expect(box.right, `${name} right`).toBeLessThanOrEqual(size.width);
+  }
+  expect(found.scroll, "scrolling").toBeLessThanOrEqual(0);
+};
+
+for (const size of SIZES) {
+  test(`at ${size.width}×${size.height} Play, the volume and the dock fit, and Play stays put when pressed`, async ({
+    watched: page,
+  }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    const before = await layout(page);
+    expectInside(before, size);
+    await page.screenshot({ path: `${SCREENS}/player-${size.width}x${size.height}.png` });
+    await page.locator("#playBtn").click();
+    await expectPlaying(page);
+    // A recording shows its position bar.
+    await expect(page.locator("#progress")).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const after = await layout(page);
+    expectInside(after, size);
+    expect(after.play.top - before.play.top, "Play moved").toBeCloseTo(0, 0);
+    await page.screenshot({ path: `${SCREENS}/player-${size.width}x${size.height}-playing.png` });
+  });
+}
+
 test("screens of the player in each state", async ({ watched: page }) => {
-  await page.setViewportSize({ width: 420, height: 900 });
+  await page.setViewportSize({ width: 420, height: 860 });
   await open(page);
   for (const state of ["focus", "relax", "meditate", "sleep"]) {
     await page.locator(`.state-tab[data-state="${state}"]`).click();
     await expect(page.locator("html")).toHaveAttribute("data-state", state);
     // The palette glides over 0.45 s and the thumb over 0.42 s.
     await page.waitForTimeout(700);
+    expectInside(await layout(page), { width: 420, height: 860 });
     await page.screenshot({ path: `${SCREENS}/player-${state}.png` });
   }
-  await page.locator('.state-tab[data-state="focus"]').click();
-  await page.locator("#playBtn").click();
-  await expectPlaying(page);
-  await expect(page.locator("#progress")).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${SCREENS}/player-playing.png` });
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/player-wide.png` });
 });

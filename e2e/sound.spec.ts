@@ -160,17 +160,32 @@ test("layers switch their mix sliders and summaries", async ({ watched: page }) 
   await expect(page.locator("#trackTitle")).toHaveText("Rain");
 });
 
-test("a screen of the open Sound sheet", async ({ watched: page }) => {
-  await page.setViewportSize({ width: 420, height: 900 });
-  await openSound(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/sound-sheet.png` });
-  await openFold(page, "#sumEq");
-  await openFold(page, "#sumMix");
-  await page.locator("#settingsSheet .sheet-body").evaluate((body) => body.scrollBy(0, 900));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/sound-sheet-folds.png` });
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/sound-sheet-wide.png` });
-});
+for (const size of [
+  { width: 420, height: 860 },
+  { width: 1280, height: 800 },
+  { width: 1366, height: 768 },
+  { width: 844, height: 390 },
+]) {
+  test(`at ${size.width}×${size.height} the open Sound sheet fits the window and scrolls inside`, async ({
+    watched: page,
+  }) => {
+    await page.setViewportSize(size);
+    await openSound(page);
+    await page.waitForTimeout(500);
+    const sheet = page.locator("#settingsSheet");
+    const box = await sheet.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(size.height);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(size.width);
+    await expect(sheet.locator(".close")).toBeInViewport();
+    await page.screenshot({ path: `${SCREENS}/sound-sheet-${size.width}x${size.height}.png` });
+    // Its last control is reached by scrolling the sheet, not the page.
+    await openFold(page, "#sumEq");
+    await openFold(page, "#sumMix");
+    const last = sheet.locator("input[type=range]").last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(sheet.locator(".close")).toBeInViewport();
+    await page.screenshot({ path: `${SCREENS}/sound-sheet-${size.width}x${size.height}-folds.png` });
+  });
+}

@@ -366,7 +366,8 @@ export function renderProgress(): void {
   const s = screen;
   if (!s) return;
   const position = s.deps.engine.track?.position;
-  if (s.progress.hidden !== !position) s.progress.hidden = !position;
+  // Out of sight but keeping its place, so nothing below it moves when a recording starts.
+  if (s.progress.classList.contains("off") !== !position) s.progress.classList.toggle("off", !position);
   if (!position || seeking) return;
   const length = Number.isFinite(position.duration) && position.duration > 0 ? position.duration : 100;
   const max = String(length);

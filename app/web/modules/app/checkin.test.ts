@@ -322,8 +322,14 @@ describe("the intention question", () => {
       skips: 0,
       restUntil: new Date(Date.now() + REST_DAYS * 86_400_000).toISOString(),
     });
+    // Resting, a new session still starts without the old intention.
+    test.listening.intention = { intent: "Old" };
     offered(test);
     expect(test.checkin.asking).toBe(false);
+    expect(test.listening.intention).toBeUndefined();
+    vi.advanceTimersByTime(REST_DAYS * 86_400_000);
+    offered(test);
+    expect(test.checkin.asking).toBe(true);
   });
 
   it("drops the current session and the intention before asking, and an empty save is a skip", () => {

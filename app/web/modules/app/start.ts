@@ -9,11 +9,14 @@ import { createOffline } from "../offline.ts";
 import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
+import { BlindTest } from "./blind-test.ts";
 import { genreName, wireLibrary } from "./browser.ts";
 import { Checkin } from "./checkin.ts";
+import { type CoachViews, openCoach, updateCoachDot, wireBuddy } from "./coach-sheet.ts";
+import { renderDay, renderRhythm } from "./coach-views.ts";
 import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
-import { Listening, renderStats } from "./history.ts";
+import { Listening } from "./history.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
 import { connectionBack, connectionLost, paintOffline, wireOffline } from "./offline-tab.ts";
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
@@ -417,7 +420,18 @@ export async function startPage(): Promise<Page> {
 
   const listening = new Listening(page);
   listening.wire();
-  new Checkin(page, listening).wire();
+  const checkin = new Checkin(page, listening);
+  checkin.wire();
+  const blindTest = new BlindTest(page, listening);
+  checkin.test = blindTest.hooksFor(checkin, () => updateCoachDot(page));
+  listening.hooks.joinSelfTest = (record) => blindTest.joinSelfTest(record);
+  listening.hooks.renderCheckOffer = () => blindTest.renderCheckOffer();
+  blindTest.check.wire();
+  const coachViews: CoachViews = {
+    renderRhythm: () => renderRhythm(page),
+    renderDay: () => renderDay(page),
+    renderSelfTest: () => blindTest.renderSelfTest(),
+  };
   wirePlayer({
     doc: document,
     genreName,
@@ -435,17 +449,16 @@ export async function startPage(): Promise<Page> {
     updateMediaSession: (title) => updateMediaSession(page, title),
     syncPlaybackState: () => syncPlaybackState(page),
     renderCheckin: () => page.parts.renderCheckin(),
+    renderCheckOffer: () => blindTest.renderCheckOffer(),
+    blindTestLine: (cur) => blindTest.blindTestLine(cur),
     renderTimer: () => renderTimer(page),
   });
   wireTimer(page);
   wireFavorites(page);
   wireLibrary(page);
   wireOffline(page);
-  // The coach's own views join this sheet later; its Listening cards are drawn on every opening.
-  $("#coachBtn").addEventListener("click", () => {
-    renderStats(page);
-    openSheet($("#coachSheet"));
-  });
+  $("#coachBtn").addEventListener("click", () => openCoach(page, coachViews));
+  wireBuddy(page);
   $("#playBtn").addEventListener("click", () => toggle(page));
   $("#skipBtn").addEventListener("click", () => pressSkip(page));
   document.addEventListener("keydown", (event) => onKey(page, event));
@@ -453,6 +466,7 @@ export async function startPage(): Promise<Page> {
 
   page.parts.render();
   page.parts.renderCheckin();
+  updateCoachDot(page);
   page.lastTick = page.now();
   setInterval(() => tickTimer(page), TICK);
   lifecycle(page);

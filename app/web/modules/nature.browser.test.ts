@@ -3,14 +3,16 @@ import { layerSetup } from "../../../test/layer-setup.ts";
 import {
   at,
   bandPowerDb,
+  envelopeRate,
   peak,
   render,
   rms,
   SAMPLE_RATE,
   slice,
+  spectrum,
   spectrumPeaks,
 } from "../../../test/sound.ts";
-import { createNature, type Layer, makeCrackle, makeImpulse } from "./nature.ts";
+import { createNature, type Layer, makeCrackle, makeImpulse, type NoiseBuffers } from "./nature.ts";
 import { browserTimers } from "./platform.ts";
 
 const { noise, starts, stops, disconnects } = layerSetup();
@@ -73,6 +75,127 @@ describe("noise buffers", () => {
       1,
     );
   });
+});
+
+/** Power in each band, from one spectrum of the samples. */
+function bandPowers(samples: Float32Array, bands: readonly (readonly [number, number])[]): number[] {
+  const { magnitudes, binHz } = spectrum(samples, SAMPLE_RATE);
+  return bands.map(([low, high]) => {
+    let sum = 0;
+    for (let k = Math.ceil(low / binHz); k <= Math.floor(high / binHz); k++) sum += (magnitudes[k] ?? 0) ** 2;
+    return sum;
+  });
+}
+
+/** A looping buffer's left channel over the same stretch of time as a render from its start. */
+function looped(buffer: AudioBuffer, from: number, to: number): Float32Array {
+  const data = buffer.getChannelData(0);
+  const first = Math.round(from * SAMPLE_RATE);
+  return Float32Array.from(
+    { length: Math.round(to * SAMPLE_RATE) - first },
+    (_, i) => data[(first + i) % data.length] ?? 0,
+  );
+}
+
+type Band = readonly [number, number];
+
+/**
+ * What each recipe fixes, read against the noise it plays: in `pass` the bed's filters are flat,
+ * so the render stands above its noise by the bed's mean gain (a swing of ± a around g gives
+ * g² + a²/2 in power); in `stop` they leave at least 12 dB less; `swing` is the rate of its
+ * slowest movement, seen in the level of `swingBand`.
+ */
+const RECIPES: readonly {
+  kind: string;
+  noise: keyof NoiseBuffers;
+  pass?: Band;
+  gain?: number;
+  swingAmount?: number;
+  stop: Band;
+  swing?: number;
+  swingBand?: Band;
+  /** Whole periods of the slowest movement, in seconds. */
+  span: number;
+}[] = [
+  { kind: "rain", noise: "pink", pass: [1500, 3000], gain: 0.55, stop: [15_000, 20_000], span: 4 },
+  {
+    kind: "ocean",
+    noise: "brown",
+    pass: [30, 100],
+    gain: 0.3,
+    swingAmount: 0.22,
+    stop: [3000, 6000],
+    swing: 0.075,
+    swingBand: [30, 100],
+    span: 2 / 0.075,
+  },
+  { kind: "wind", noise: "pink", stop: [5000, 10_000], swing: 0.13, swingBand: [300, 800], span: 3 / 0.13 },
+  {
+    kind: "stream",
+    noise: "white",
+    pass: [1200, 1400],
+    gain: 0.18,
+    swingAmount: 0.05,
+    stop: [30, 80],
+    swing: 0.31,
+    swingBand: [1200, 1400],
+    span: 4 / 0.31,
+  },
+  { kind: "forest", noise: "pink", stop: [4000, 8000], swing: 0.06, swingBand: [700, 1100], span: 2 / 0.06 },
+  {
+    kind: "fire",
+    noise: "brown",
+    pass: [30, 150],
+    gain: 0.5,
+    swingAmount: 0.14,
+    stop: [3000, 6000],
+    swing: 0.23,
+    swingBand: [30, 150],
+    span: 3 / 0.23,
+  },
+  { kind: "storm", noise: "pink", pass: [1200, 3000], gain: 0.7, stop: [40, 100], span: 4 },
+  { kind: "night", noise: "brown", pass: [30, 120], gain: 0.22, stop: [2000, 4000], span: 4 },
+  { kind: "fan", noise: "pink", pass: [250, 500], gain: 0.55, stop: [6000, 12_000], span: 4 },
+];
+
+describe("what each soundscape's recipe fixes", () => {
+  // Past the bus's 3 s rise and the first events.
+  const FROM = 3.2;
+
+  it.each(RECIPES)(
+    "$kind",
+    async ({ kind, noise: bed, pass, gain, swingAmount = 0, stop, swing, swingBand, span }) => {
+      const to = FROM + span;
+      const out = await render(to, (ctx) => {
+        createNature(ctx, ctx.destination, kind, noise, platform);
+      });
+      const heard = slice(out.getChannelData(0), SAMPLE_RATE, FROM, to);
+      const source = looped(noise[bed], FROM, to);
+      const bands = [pass ?? stop, stop];
+      const [heardPass = 0, heardStop = 0] = bandPowers(heard, bands);
+      const [sourcePass = 0, sourceStop = 0] = bandPowers(source, bands);
+      const passDb = 10 * Math.log10(heardPass / sourcePass);
+      if (pass && gain !== undefined) {
+        // Within the resonance the filters' Q gives near their corners.
+        const expected = 10 * Math.log10(gain ** 2 + swingAmount ** 2 / 2);
+        expect(Math.abs(passDb - expected), "level in the pass band").toBeLessThan(1.5);
+      }
+      const reference = pass ? passDb : (bandPowers(heard, [[20, 20_000]])[0] ?? 0);
+      const stopDb = 10 * Math.log10(heardStop / sourceStop);
+      if (pass) expect(passDb - stopDb, "stop band below the pass band").toBeGreaterThan(12);
+      else expect(10 * Math.log10(reference) - 10 * Math.log10(heardStop), "stop band").toBeGreaterThan(12);
+      if (swing && swingBand) {
+        // The level in 0.25 s steps: its strongest slow variation is the recipe's movement.
+        const step = 0.25;
+        const levels: number[] = [];
+        for (let t = FROM; t + step <= to + 1e-9; t += step) {
+          const part = slice(out.getChannelData(0), SAMPLE_RATE, t, t + step);
+          levels.push(Math.sqrt(bandPowers(part, [swingBand])[0] ?? 0));
+        }
+        expect(envelopeRate(levels, step, 0.02, 1, 0.005), "movement rate").toBeCloseTo(swing, 1);
+      }
+    },
+  );
 });
 
 describe("createNature", () => {

@@ -109,19 +109,43 @@ describe("exact tones", () => {
 });
 
 describe("high air", () => {
-  it("is a 9 to 15 kHz band whose level drifts slowly", async () => {
+  it("is a 9 to 15 kHz band at 0.14 ± 0.05, drifting slowly", async () => {
     const out = await tone("air", 16, 3);
     const left = out.getChannelData(0);
+    // Second-order edges: 12 dB an octave outside the band, far more two octaves away.
     const band = bandPowerDb(left, SAMPLE_RATE, 10_000, 14_000);
-    console.log(
-      band - bandPowerDb(left, SAMPLE_RATE, 1000, 4000),
-      band - bandPowerDb(left, SAMPLE_RATE, 20_000, 23_000),
-      band - bandPowerDb(left, SAMPLE_RATE, 5000, 7000),
+    expect(band - bandPowerDb(left, SAMPLE_RATE, 1000, 4000), "below the band").toBeGreaterThan(18);
+    expect(band - bandPowerDb(left, SAMPLE_RATE, 5000, 7000), "the octave below").toBeGreaterThan(6);
+    expect(band - bandPowerDb(left, SAMPLE_RATE, 20_000, 23_000), "above the band").toBeGreaterThan(18);
+    // Inside the band the render is the white buffer at the drifting gain, risen over 3 s, through
+    // the two edges' own response there (they stand close, so the band has a hump).
+    const ctx = new OfflineAudioContext(1, 128, SAMPLE_RATE);
+    const hz = Float32Array.from({ length: 41 }, (_, i) => 10_000 + i * 100);
+    const response = (type: BiquadFilterType, frequency: number) => {
+      const magnitude = new Float32Array(hz.length);
+      new BiquadFilterNode(ctx, { type, frequency }).getFrequencyResponse(
+        hz,
+        magnitude,
+        new Float32Array(hz.length),
+      );
+      return magnitude;
+    };
+    const [high, low] = [response("highpass", 9000), response("lowpass", 15_000)];
+    const edges = db(
+      Math.sqrt(hz.reduce((sum, _, i) => sum + ((high[i] ?? 0) * (low[i] ?? 0)) ** 2, 0) / hz.length),
     );
-    // The white buffer through the same chain, less the drift, is the render over its gain.
     const white = noise.white.getChannelData(0);
-    const gainAt = (t: number) => rms(part(left, t - 0.25, t + 0.25)) / rms(part(white, t - 0.25, t + 0.25));
     const drift = (t: number) => 0.14 + 0.05 * Math.sin(2 * Math.PI * 0.07 * t);
+    const inBand = (samples: Float32Array, t: number) =>
+      bandPowerDb(part(samples, t - 0.25, t + 0.25), SAMPLE_RATE, 10_000, 14_000);
+    for (const t of [1, 2.5]) {
+      expect(
+        Math.abs(inBand(left, t) - inBand(white, t) - edges - db(drift(t) * (t / 3))),
+        `level at ${t} s`,
+      ).toBeLessThan(1);
+    }
+    // The drift, apart from the rise, over the whole signal.
+    const gainAt = (t: number) => rms(part(left, t - 0.25, t + 0.25)) / rms(part(white, t - 0.25, t + 0.25));
     expect(gainAt(2.5) / 2.5 / (gainAt(0.75) / 0.75)).toBeCloseTo(drift(2.5) / drift(0.75), 1);
   });
 });

@@ -37,6 +37,37 @@ function session(
   };
 }
 
+/**
+ * Puts sessions and a profile on the listener's account through the service's API, and the same
+ * into the page's storage, as a device that listened before holds them.
+ */
+async function seed(
+  page: Page,
+  { history = [], profile }: { history?: Record<string, unknown>[]; profile?: Record<string, unknown> },
+): Promise<void> {
+  await stored(page, {
+    ...(history.length ? { "vek.history": JSON.stringify(history) } : {}),
+    ...(profile ? { "vek.profile": JSON.stringify(profile) } : {}),
+  });
+  const origin = new URL(String(test.info().project.use.baseURL)).origin;
+  const headers = { Origin: origin };
+  if (history.length) {
+    const sent = await page.request.post(`${origin}/api/me/experiences`, {
+      headers,
+      data: { items: history },
+    });
+    expect(sent.ok(), "sessions stored").toBe(true);
+  }
+  if (profile) {
+    const me = await (await page.request.get(`${origin}/api/me`)).json();
+    const saved = await page.request.put(`${origin}/api/me/data`, {
+      headers,
+      data: { baseRev: me.data.rev, profile },
+    });
+    expect(saved.ok(), "profile stored").toBe(true);
+  }
+}
+
 const storedHistory = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("vek.history") ?? "[]") as Record<string, unknown>[]);
 
@@ -55,6 +86,8 @@ async function listenAndPause(page: Page, minutes: number): Promise<void> {
 test("a paused Focus session is asked about only after 30 s, and playing again within them asks nothing", async ({
   watched: page,
 }) => {
+  // Tall enough that the chart need not give way for the controls.
+  await page.setViewportSize({ width: 1280, height: 1000 });
   await page.clock.install();
   await page.goto("/app");
   await started(page);
@@ -89,7 +122,7 @@ test("a paused Focus session is asked about only after 30 s, and playing again w
 
 test("a 9-minute Focus session is never asked about, a 6-minute meditation is", async ({ watched: page }) => {
   const meditation = session("meditate", 360);
-  await stored(page, { "vek.history": JSON.stringify([session("focus", 540), meditation]) });
+  await seed(page, { history: [session("focus", 540), meditation] });
   await page.goto("/app");
   await started(page);
   // At page start the box may ask at once.
@@ -106,7 +139,7 @@ test("rating a Focus session 2 brings the outcome questions, and both answers ar
   watched: page,
 }) => {
   const focus = session("focus", 1500, { intent: '<img src=x onerror="alert(1)">Write the report' });
-  await stored(page, { "vek.history": JSON.stringify([focus]) });
+  await seed(page, { history: [focus] });
   await page.goto("/app");
   await started(page);
   await box(page).getByRole("button", { name: "2 of 5" }).click();
@@ -131,7 +164,7 @@ test("rating a Focus session 2 brings the outcome questions, and both answers ar
 
 test("the sound got in the way: noted, and never asked about again", async ({ watched: page }) => {
   const relax = session("relax", 900, { activity: "unwind" });
-  await stored(page, { "vek.history": JSON.stringify([relax]) });
+  await seed(page, { history: [relax] });
   await page.goto("/app");
   await started(page);
   await expect(box(page).locator("#checkinQuestion")).toHaveText("How relaxed do you feel now?");
@@ -172,10 +205,7 @@ async function lowPatch(page: Page): Promise<void> {
   const rated = [2, 3, 2, 2].map((rating, i) =>
     session("focus", 1500, { rating, startedAt: new Date(Date.now() - (i + 2) * 3_600_000).toISOString() }),
   );
-  await stored(page, {
-    "vek.history": JSON.stringify([session("focus", 1500), ...rated]),
-    "vek.profile": JSON.stringify(profile),
-  });
+  await seed(page, { history: [session("focus", 1500), ...rated], profile });
   await page.goto("/app");
   await started(page);
   await box(page).getByRole("button", { name: "2 of 5" }).click();
@@ -293,15 +323,18 @@ test("felt focus draws a dot per rated week and joins only neighbouring weeks", 
   const days = ["2025-03-03", "2025-03-05", "2025-03-07", "2025-03-10", "2025-03-12", "2025-03-14"];
   const log = [...days, "2025-03-24", "2025-03-26"].map((day, i) => ({
     id: `log-${i}`,
+    kind: "session",
+    state: "focus",
+    config: {},
     day,
     startedAt: `${day}T09:00:00Z`,
     seconds: 1800,
     rating: [3, 4, 2, 4, 4, 4, 5, 4][i],
     activity: "deep-work",
     genre: "piano",
-    finished: i < 2 ? "yes" : undefined,
+    ...(i < 2 ? { finished: "yes" } : {}),
   }));
-  await stored(page, { "vek.focus-log": JSON.stringify(log) });
+  await seed(page, { history: log });
   await page.goto("/app");
   await started(page);
   await page.locator("#coachBtn").click();

@@ -65,11 +65,17 @@ export function browserEnginePlatform(): EnginePlatform {
       if (session) session.type = "playback";
     },
     // An answer of any kind is a server that answers; one that is slow to come tells nothing, and
-    // the connection it holds is let go of.
+    // the connection it holds is let go of. A file held in memory never stops answering.
     reachable: (address) =>
-      fetch(address, { method: "HEAD", cache: "no-store", signal: AbortSignal.timeout(REACH_WAIT_MS) }).then(
-        () => true,
-        (error: unknown) => (error as { name?: unknown } | null)?.name === "TimeoutError",
-      ),
+      /^(blob|data):/.test(address)
+        ? Promise.resolve(true)
+        : fetch(address, {
+            method: "HEAD",
+            cache: "no-store",
+            signal: AbortSignal.timeout(REACH_WAIT_MS),
+          }).then(
+            () => true,
+            (error: unknown) => (error as { name?: unknown } | null)?.name === "TimeoutError",
+          ),
   };
 }

@@ -435,6 +435,16 @@ describe("file track", () => {
     expect(world.calls.filter((call) => !call.startsWith("buffering"))).toEqual(calls);
   });
 
+  it("reports one failure when its element errs after a failed reach check", async () => {
+    const world = setup();
+    const { audio } = fileTrack(world);
+    world.link.up = false;
+    audio.fire("waiting");
+    await Promise.resolve();
+    audio.fire("error");
+    expect(world.calls.filter((call) => call.startsWith("failed"))).toEqual(["failed Deep Current"]);
+  });
+
   it("tells playing from waiting through its events", () => {
     const world = setup();
     const { track, audio } = fileTrack(world);

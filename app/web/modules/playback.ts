@@ -460,6 +460,8 @@ export class FileTrack implements MusicTrack {
   }
 
   private onError(): void {
+    // The element's error and a failed reach check can both report one failure.
+    if (this.failed) return;
     this.failed = true;
     this.engine.library?.broken.add(this.entry.file);
     this.engine.onBuffering?.(this, false);

@@ -1,5 +1,6 @@
 // Installs what a fresh clone lacks: node modules and, as root, Debian's Chromium, ffmpeg, openssl,
-// and Xvfb with xauth, which run the desktop program's window without a display.
+// and Xvfb with xauth, which run the desktop program's window without a display, and openbox, the
+// window manager its tests minimise and raise the window under.
 import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -38,6 +39,7 @@ if (!has("Xvfb")) missing.push("xvfb");
 if (!has("xauth")) missing.push("xauth");
 // The desktop tests make the service origin's certificate with it.
 if (!has("openssl")) missing.push("openssl");
+if (!has("openbox")) missing.push("openbox");
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     run("apt-get update -qq");

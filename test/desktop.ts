@@ -98,3 +98,17 @@ export function runProgram(
     });
   });
 }
+
+/** Debian's openbox on a display, for what needs a window manager: minimising, raising. */
+export async function startWindowManager(display: string): Promise<() => void> {
+  const manager = spawn("openbox", ["--sm-disable"], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: "ignore",
+  });
+  await new Promise<void>((resolve, reject) => {
+    manager.once("error", reject);
+    // It has no word for being ready; a moment is enough to take the screen.
+    setTimeout(resolve, 500);
+  });
+  return () => manager.kill();
+}

@@ -2,16 +2,19 @@
 // (never a debugging port). Requests of the session stop at a hook that answers them itself or
 // lets the browser send them on; the store's fetch is a Node request with the browser's cookies.
 
+import { spawn } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
 import { mkdir, rm } from "node:fs/promises";
 import { request as httpsRequest } from "node:https";
 import { connect, createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { Readable } from "node:stream";
-import { type BrowserContext, chromium, type Page, type Route } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page, type Route } from "playwright-core";
 import {
   type AppWindow,
+  type Bounds,
   type CallSender,
+  type Departure,
   FORWARD,
   type HookAnswer,
   type HookRequest,
@@ -19,13 +22,62 @@ import {
   type Platform,
   type Session,
   type WindowOptions,
+  type WindowState,
 } from "./platform.ts";
+import { systemLocale } from "./shell.ts";
 
 /**
  * The browser takes an answer of the hook whole, so a long range is answered in pieces of about
  * this size; a media element asks for the rest as it needs it.
  */
 export const RANGE_PIECE = 1024 * 1024;
+/** The browser tells of no moves or resizes; the window's bounds are looked at this often. */
+export const BOUNDS_POLL = 250;
+const NEW_WINDOW_WAIT = 2000;
+
+/**
+ * Every permission the browser knows, by the name the program's rule uses and the browser's own
+ * descriptor; each is set for every origin, so none is ever asked of the listener.
+ */
+interface Descriptor {
+  name: string;
+  sysex?: boolean;
+  userVisibleOnly?: boolean;
+  allowWithoutSanitization?: boolean;
+}
+const PERMISSIONS: readonly [string, Descriptor][] = [
+  ["clipboard-sanitized-write", { name: "clipboard-write" }],
+  ["clipboard-unsanitized-write", { name: "clipboard-write", allowWithoutSanitization: true }],
+  ["clipboard-read", { name: "clipboard-read" }],
+  ...[
+    "geolocation",
+    "notifications",
+    "camera",
+    "microphone",
+    "midi",
+    "background-sync",
+    "background-fetch",
+    "persistent-storage",
+    "accelerometer",
+    "gyroscope",
+    "magnetometer",
+    "ambient-light-sensor",
+    "payment-handler",
+    "idle-detection",
+    "window-management",
+    "local-fonts",
+    "storage-access",
+    "top-level-storage-access",
+    "screen-wake-lock",
+    "display-capture",
+    "keyboard-lock",
+    "pointer-lock",
+    "speaker-selection",
+    "captured-surface-control",
+  ].map((name): [string, Descriptor] => [name, { name }]),
+  ["midi-sysex", { name: "midi", sysex: true }],
+  ["push", { name: "push", userVisibleOnly: true }],
+];
 
 export interface ChromiumOptions {
   /** The browser's executable. */
@@ -40,6 +92,8 @@ export interface ChromiumOptions {
   serviceCertificate?: string | undefined;
   /** The program's own arguments. */
   args: readonly string[];
+  /** The system locale; by default from the environment. */
+  locale?: string;
   /** Ends the process; tests that run the program inside theirs keep it. */
   endProcess?: (code: number) => void;
 }
@@ -102,6 +156,7 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
     },
     print: (line) => process.stdout.write(`${line}\n`),
     printError: (line) => process.stderr.write(`${line}\n`),
+    locale: options.locale ?? systemLocale(process.env),
   };
 
   const session: Session = {
@@ -137,6 +192,20 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
       whenRunning(async (running) => {
         await running.addInitScript({ content: source });
       }),
+    setPermissionRule: (rule) =>
+      whenRunning(async (running) => {
+        const browser = await running.browser()?.newBrowserCDPSession();
+        if (!browser) throw new Error("the browser cannot be told its permissions");
+        const setting = (granted: boolean) => (granted ? "granted" : "denied");
+        for (const [name, permission] of PERMISSIONS) {
+          // One setting for every origin, then the service origin's own where it differs.
+          const elsewhere = rule(name, "null");
+          const here = rule(name, origin);
+          await browser.send("Browser.setPermission", { permission, setting: setting(elsewhere) });
+          if (here !== elsewhere)
+            await browser.send("Browser.setPermission", { permission, setting: setting(here), origin });
+        }
+      }),
   };
 
   async function createWindow(look: WindowOptions): Promise<AppWindow> {
@@ -163,12 +232,44 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
     for (const setUp of setUps.splice(0)) await setUp(running);
     const page = running.pages()[0] ?? (await running.newPage());
     appPage = page;
-    running.on("close", () => {
+    // The window gone or the pipe closed: either way the program has no window left.
+    let gone = false;
+    const windowGone = () => {
+      if (gone) return;
+      gone = true;
       for (const listener of allClosed) listener();
-    });
-    const win = pageWindow(page);
+    };
+    running.on("close", windowGone);
+    const win = await pageWindow(running, page);
+    win.onClosed(windowGone);
     pages.set(win, page);
     return win;
+  }
+
+  async function workAreas(): Promise<Bounds[]> {
+    if (!appPage) return [];
+    const cdp = await appPage.context().newCDPSession(appPage);
+    try {
+      const { screenInfos } = await cdp.send("Emulation.getScreenInfos");
+      return screenInfos.map((screen) => ({
+        x: screen.availLeft,
+        y: screen.availTop,
+        width: screen.availWidth,
+        height: screen.availHeight,
+      }));
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
+  }
+
+  async function openExternal(url: string): Promise<void> {
+    // The address is one argument of its own: no shell ever reads it.
+    const opener = spawn("xdg-open", [url], { stdio: "ignore", detached: true });
+    await new Promise<void>((resolve, reject) => {
+      opener.once("spawn", resolve);
+      opener.once("error", reject);
+    });
+    opener.unref();
   }
 
   function browserArgs(look: WindowOptions): string[] {
@@ -194,7 +295,7 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
     return args;
   }
 
-  return { lifecycle, session, createWindow };
+  return { lifecycle, session, createWindow, workAreas, openExternal };
 }
 
 async function answerRoute(route: Route, hook: (request: HookRequest) => Promise<HookAnswer>): Promise<void> {
@@ -246,19 +347,116 @@ async function firstBytes(stream: ReadableStream<Uint8Array>, wanted: number): P
   return Buffer.concat(chunks).subarray(0, wanted);
 }
 
-function pageWindow(page: Page): AppWindow {
+interface BrowserBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: "normal" | "minimized" | "maximized" | "fullscreen";
+}
+
+async function pageWindow(context: BrowserContext, page: Page): Promise<AppWindow> {
   const loaded: Listener[] = [];
   const failed: Listener<[string]>[] = [];
   const closed: Listener[] = [];
+  const changed: Listener[] = [];
+  let allow: ((url: string, departure: Departure) => boolean) | undefined;
+  const cdp: CDPSession = await context.newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  let state: WindowState = {
+    normal: { x: 0, y: 0, width: 0, height: 0 },
+    maximized: false,
+    minimized: false,
+  };
+
+  const take = (bounds: BrowserBounds): boolean => {
+    const next: WindowState = {
+      normal: state.normal,
+      maximized: bounds.windowState === "maximized",
+      minimized: bounds.windowState === "minimized",
+    };
+    if (bounds.windowState === "normal")
+      next.normal = {
+        x: bounds.left ?? 0,
+        y: bounds.top ?? 0,
+        width: bounds.width ?? 0,
+        height: bounds.height ?? 0,
+      };
+    const differs = JSON.stringify(next) !== JSON.stringify(state);
+    state = next;
+    return differs;
+  };
+  const look = async () => {
+    const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId });
+    return take(bounds);
+  };
+  await look();
+  const poll = setInterval(() => {
+    look().then(
+      (differs) => {
+        if (differs) for (const listener of changed) listener();
+      },
+      () => {},
+    );
+  }, BOUNDS_POLL);
+  poll.unref();
+  const setWindow = (bounds: BrowserBounds) => {
+    cdp.send("Browser.setWindowBounds", { windowId, bounds }).then(look, () => {});
+  };
+
+  // Every leaving of the app page's main frame, and every navigation of a new window, is asked
+  // about before it commits; the session's own routes see what is let through.
+  await context.route(
+    () => true,
+    async (route) => {
+      const request = route.request();
+      let frame: ReturnType<typeof request.frame> | undefined;
+      try {
+        frame = request.frame();
+      } catch {
+        frame = undefined;
+      }
+      // A navigation without its frame is a new window's first, asked before the frame exists.
+      const departure: Departure | undefined = !request.isNavigationRequest()
+        ? undefined
+        : !frame || frame.page() !== page
+          ? "new-window"
+          : frame === page.mainFrame()
+            ? "navigation"
+            : undefined;
+      if (!departure || !allow || allow(request.url(), departure)) {
+        await route.fallback();
+        return;
+      }
+      // Aborted, not failed: the window keeps the app instead of showing an error page.
+      await route.abort("aborted").catch(() => {});
+      if (departure === "new-window")
+        await frame
+          ?.page()
+          .close()
+          .catch(() => {});
+    },
+  );
+  // A new window is closed as soon as the guard has its address; one that never asks for an
+  // address is closed after a moment (its first blank page comes before any address).
+  context.on("page", (other) => {
+    if (other === page) return;
+    const timer = setTimeout(() => void other.close().catch(() => {}), NEW_WINDOW_WAIT);
+    other.once("close", () => clearTimeout(timer));
+  });
+
   page.on("load", () => {
     for (const listener of loaded) listener();
   });
   page.on("requestfailed", (request) => {
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
     const description = request.failure()?.errorText ?? "unknown error";
+    // A departure the guard stopped is no failed load.
+    if (description === "net::ERR_ABORTED") return;
     for (const listener of failed) listener(description);
   });
   page.on("close", () => {
+    clearInterval(poll);
     for (const listener of closed) listener();
   });
   return {
@@ -273,6 +471,14 @@ function pageWindow(page: Page): AppWindow {
     onLoadFailed: (listener) => void failed.push(listener),
     onClosed: (listener) => void closed.push(listener),
     isDestroyed: () => page.isClosed(),
+    state: () => structuredClone(state),
+    setBounds: ({ x, y, width, height }) => setWindow({ left: x, top: y, width, height }),
+    maximize: () => setWindow({ windowState: "maximized" }),
+    restore: () => setWindow({ windowState: "normal" }),
+    onBoundsChanged: (listener) => void changed.push(listener),
+    guard: (decide) => {
+      allow = decide;
+    },
   };
 }
 

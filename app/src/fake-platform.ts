@@ -3,13 +3,18 @@
 
 import type {
   AppWindow,
+  Bounds,
   CallSender,
+  Departure,
   HookAnswer,
   HookRequest,
   Lifecycle,
+  PermissionRule,
   Platform,
   Session,
   WindowOptions,
+  WindowState,
+  WindowsHost,
 } from "./platform.ts";
 
 type CallHandler = (sender: CallSender, name: unknown, args: unknown) => Promise<unknown>;
@@ -24,11 +29,20 @@ export class FakeWindow implements AppWindow {
   private readonly loaded: (() => void)[] = [];
   private readonly failed: ((description: string) => void)[] = [];
   private readonly closed: (() => void)[] = [];
+  private readonly changed: (() => void)[] = [];
+  private allow: ((url: string, departure: Departure) => boolean) | undefined;
+  current: WindowState;
 
   constructor(
     readonly options: WindowOptions,
     private readonly log: string[],
-  ) {}
+  ) {
+    this.current = {
+      normal: { x: 100, y: 50, width: options.width, height: options.height },
+      maximized: false,
+      minimized: false,
+    };
+  }
 
   async load(url: string) {
     this.log.push(`load ${url}`);
@@ -60,6 +74,38 @@ export class FakeWindow implements AppWindow {
   isDestroyed() {
     return this.destroyed;
   }
+  state() {
+    return structuredClone(this.current);
+  }
+  setBounds(bounds: Bounds) {
+    this.log.push(`bounds ${bounds.x},${bounds.y} ${bounds.width}x${bounds.height}`);
+    this.current.normal = { ...bounds };
+  }
+  maximize() {
+    this.log.push("maximize");
+    this.current.maximized = true;
+  }
+  restore() {
+    this.shown.push("restore");
+    this.current.minimized = false;
+    this.current.maximized = false;
+  }
+  onBoundsChanged(listener: () => void) {
+    this.changed.push(listener);
+  }
+  guard(allow: (url: string, departure: Departure) => boolean) {
+    this.allow = allow;
+  }
+
+  /** The listener moved or resized the window, or the system minimised it. */
+  change(next: Partial<WindowState>) {
+    this.current = { ...this.current, ...next };
+    for (const listener of this.changed) listener();
+  }
+  /** The page asks to leave; answers whether the guard let it. */
+  depart(url: string, departure: Departure): boolean {
+    return this.allow ? this.allow(url, departure) : true;
+  }
 
   /** The browser finished loading the main frame. */
   finishLoad() {
@@ -82,6 +128,11 @@ export class FakePlatform implements Platform {
   readonly exits: number[] = [];
   readonly windows: FakeWindow[] = [];
   readonly prePageScripts: string[] = [];
+  /** The displays' work areas. */
+  areas: Bounds[] = [{ x: 0, y: 0, width: 1920, height: 1040 }];
+  readonly opened: string[] = [];
+  permissionRule: PermissionRule | undefined;
+  windowsHost: WindowsHost | undefined;
   /** Another instance holds the lock. */
   anotherInstance = false;
   /** What `session.fetch` answers. */
@@ -94,7 +145,7 @@ export class FakePlatform implements Platform {
   readonly lifecycle: Lifecycle;
   readonly session: Session;
 
-  constructor(args: string[] = []) {
+  constructor(args: string[] = [], locale = "en_GB.UTF-8") {
     const log = this.log;
     this.lifecycle = {
       args,
@@ -108,6 +159,7 @@ export class FakePlatform implements Platform {
       exit: (code) => void this.exits.push(code),
       print: (line) => void this.printed.push(line),
       printError: (line) => void this.errors.push(line),
+      locale,
     };
     this.session = {
       handleRequests: async (hook) => {
@@ -126,6 +178,10 @@ export class FakePlatform implements Platform {
         log.push("pre-page script");
         this.prePageScripts.push(source);
       },
+      setPermissionRule: async (rule) => {
+        log.push("permissions");
+        this.permissionRule = rule;
+      },
     };
   }
 
@@ -137,6 +193,14 @@ export class FakePlatform implements Platform {
     });
     this.windows.push(win);
     return win;
+  }
+
+  async workAreas() {
+    return this.areas;
+  }
+
+  async openExternal(url: string) {
+    this.opened.push(url);
   }
 
   /** A request of the window's session, as the browser would send it. */

@@ -1,7 +1,8 @@
 // The desktop program run from the checkout on the built page. Its settings, for unpackaged
 // runs: CHROMIUM (else `chromium` on the PATH), VEK_USER_DATA, VEK_WEB (the web folder),
 // VEK_ORIGIN (an https origin without a port), VEK_SERVICE (the `host:port` it is reached at)
-// and VEK_SERVICE_CA (a PEM certificate trusted for it).
+// VEK_SERVICE_CA (a PEM certificate trusted for it), and VEK_RECORD, a file that receives the
+// Windows-only steps and every address for the system's browser in place of their being done.
 
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
@@ -9,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumPath } from "../../scripts/chromium.mjs";
 import { chromiumPlatform } from "./chromium.ts";
+import { recording } from "./record.ts";
 import { start } from "./start.ts";
 
 /** The service origin the app lives on. */
@@ -49,7 +51,7 @@ try {
 }
 
 const args = process.argv.slice(2);
-const platform = chromiumPlatform({
+const chromium = chromiumPlatform({
   executable,
   userData,
   origin,
@@ -57,6 +59,7 @@ const platform = chromiumPlatform({
   serviceCertificate: certificate,
   args,
 });
+const platform = env.VEK_RECORD ? recording(chromium, env.VEK_RECORD, process.execPath) : chromium;
 await start({ platform, origin, userData, webRoot, version: description.version }).catch((error: Error) =>
   fail(`Vek cannot start: ${error.message}`),
 );

@@ -27,6 +27,59 @@ export interface CallSender {
   frame: CallFrame | undefined;
 }
 
+/** A rectangle on the screen, in pixels. */
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the window last showed: its bounds when neither maximised nor minimised, and its state. */
+export interface WindowState {
+  normal: Bounds;
+  maximized: boolean;
+  minimized: boolean;
+}
+
+/** Why the page wants to leave: a navigation of its main frame, or a new window. */
+export type Departure = "navigation" | "new-window";
+
+/** A permission the browser asks about, by its web name, for the origin that asks. */
+export type PermissionRule = (permission: string, origin: string) => boolean;
+
+/** One Start-menu task. */
+export interface ShellTask {
+  title: string;
+  description: string;
+  program: string;
+  args: string;
+  icon: string;
+  iconIndex: number;
+}
+
+/** The Windows shell's part of the program's start. */
+export interface WindowsShell {
+  setAppUserModelId(id: string): void;
+  registerScheme(scheme: string): void;
+  setTasks(tasks: ShellTask[]): void;
+}
+
+export interface UpdateClient {
+  check(): Promise<unknown>;
+}
+
+/** Present only where the program runs on Windows, or stands in for it. */
+export interface WindowsHost {
+  /** A build made into an installed package, as opposed to a run from the checkout. */
+  packaged: boolean;
+  /** The program's own executable. */
+  executable: string;
+  shell: WindowsShell;
+  /** Starts the update client; its errors go to `onError`. */
+  startUpdates(options: { logging: false; onError: (error: unknown) => void }): UpdateClient;
+}
+
 export interface Lifecycle {
   /** The program's arguments, without the executable and script. */
   readonly args: readonly string[];
@@ -44,6 +97,8 @@ export interface Lifecycle {
   print(line: string): void;
   /** One line on the standard error. */
   printError(line: string): void;
+  /** The system locale, such as `de_DE.UTF-8`; empty when unknown. */
+  readonly locale: string;
 }
 
 export interface Session {
@@ -64,6 +119,8 @@ export interface Session {
    * under its name on the global object, and takes it away from the page's reach.
    */
   addPrePageScript(source: string): Promise<void>;
+  /** One rule for every permission the browser requests or checks, for every origin. */
+  setPermissionRule(rule: PermissionRule): Promise<void>;
 }
 
 export interface AppWindow {
@@ -80,6 +137,19 @@ export interface AppWindow {
   onLoadFailed(listener: (description: string) => void): void;
   onClosed(listener: () => void): void;
   isDestroyed(): boolean;
+  /** The state last noticed; after the window closed, the one it closed with. */
+  state(): WindowState;
+  setBounds(bounds: Bounds): void;
+  maximize(): void;
+  /** Out of minimised or maximised, back to its normal bounds. */
+  restore(): void;
+  /** Every move and resize the platform notices. */
+  onBoundsChanged(listener: () => void): void;
+  /**
+   * Asked before the main frame commits to another address and before a new window opens;
+   * false stops it, with no error page in the window and no new window left open.
+   */
+  guard(allow: (url: string, departure: Departure) => boolean): void;
 }
 
 export interface WindowOptions {
@@ -94,4 +164,10 @@ export interface Platform {
   session: Session;
   /** Makes the program's window; it shows a dark placeholder until it loads an address. */
   createWindow(options: WindowOptions): Promise<AppWindow>;
+  /** The work areas of the attached displays. */
+  workAreas(): Promise<Bounds[]>;
+  /** Opens an address in the system's browser. */
+  openExternal(url: string): Promise<void>;
+  /** Only on Windows. */
+  windowsHost?: WindowsHost | undefined;
 }

@@ -5,10 +5,12 @@
 import { join } from "node:path";
 import { createDownloads, type Downloads } from "./downloads.ts";
 import { createHandler, type Handler } from "./handler.ts";
-import { FORWARD, type HookAnswer, type Platform } from "./platform.ts";
+import { type AppWindow, FORWARD, type HookAnswer, type PermissionRule, type Platform } from "./platform.ts";
 import { prePage } from "./pre-page.js";
 
 export const CHANNEL = "vek:call";
+/** The one permission the app needs: the button that copies a recovery code. */
+export const CLIPBOARD_WRITE = "clipboard-sanitized-write";
 const NOT_AVAILABLE = "Not available";
 
 type Call = (downloads: Downloads, args: unknown) => Promise<unknown>;
@@ -44,6 +46,29 @@ export function isAppUrl(url: string, origin: string): boolean {
   return parsed?.origin === origin && (parsed.pathname === "/app" || parsed.pathname === "/app.html");
 }
 
+/** Every permission refused, but writing to the clipboard from the service origin. */
+export function denyPermissions(origin: string): PermissionRule {
+  return (permission, asking) => permission === CLIPBOARD_WRITE && asking === origin;
+}
+
+/** Opens an https address in the system's browser; anything else is dropped. */
+export function openOutside(platform: Platform, url: string): void {
+  if (parse(url)?.protocol !== "https:") return;
+  platform.openExternal(url).catch(() => {});
+}
+
+/**
+ * Keeps the window on the app: another address for its main frame, or any new window, goes to
+ * the system's browser instead; a new window of the app itself is refused without a word.
+ */
+export function guardAppWindow(win: AppWindow, platform: Platform, origin: string): void {
+  win.guard((url, departure) => {
+    if (isAppUrl(url, origin)) return departure === "navigation";
+    openOutside(platform, url);
+    return false;
+  });
+}
+
 /** The store's way to the service: a GET of the Track key past the handler, with the cookies. */
 export function trackFetcher(platform: Platform, origin: string) {
   return (file: string, signal: AbortSignal) => platform.session.fetch(`${origin}/${file}`, { signal });
@@ -66,6 +91,7 @@ export async function setUpSession(options: SessionOptions): Promise<DesktopSess
   });
   const handler = await createHandler({ webRoot, origin, version, downloads, forward });
   await platform.session.handleRequests(handler.handle);
+  await platform.session.setPermissionRule(denyPermissions(origin));
   await platform.session.onCall(CHANNEL, async (sender, name, args) => {
     const frame = sender.frame;
     if (!sender.fromAppWindow || !frame?.isTop || !isAppUrl(frame.url, origin))

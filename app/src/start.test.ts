@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakePlatform, type FakeWindow } from "./fake-platform.ts";
 import { FORWARD } from "./platform.ts";
 import { ALLOWED, CHANNEL, isAppUrl } from "./session.ts";
+import { APP_USER_MODEL_ID } from "./shell.ts";
 import { BRIDGE_QUESTION, SMOKE_TEST, SMOKE_TIMEOUT, start } from "./start.ts";
 
 const ORIGIN = "https://vek.test";
@@ -49,6 +50,7 @@ describe("the start", () => {
       "lock",
       "ready",
       "handle requests",
+      "permissions",
       `channel ${CHANNEL}`,
       "pre-page script",
       "window",
@@ -69,11 +71,11 @@ describe("the start", () => {
 
   it("shows and focuses the window at a second start, and quits when the window closes", async () => {
     const { platform, win } = await started();
-    platform.startAgain(["vek://play?state=sleep"]);
-    expect(win?.shown).toEqual(["show", "focus"]);
+    platform.startAgain([]);
+    expect(win?.shown).toEqual(["show", "show", "focus"]);
     win?.close();
     platform.startAgain([]);
-    expect(win?.shown).toEqual(["show", "focus"]);
+    expect(win?.shown).toEqual(["show", "show", "focus"]);
     expect(platform.exits).toEqual([0]);
   });
 
@@ -104,6 +106,137 @@ describe("the start", () => {
     expect(await platform.request({ method: "POST", url: `${ORIGIN}/api/auth/signin`, headers: {} })).toBe(
       FORWARD,
     );
+  });
+});
+
+/** The link paths the program handed to the page's bridge. */
+const opened = (win: FakeWindow) =>
+  win.ran.flatMap((expression) => {
+    const given = /^window\.vekNative\?\.open\((.*)\)$/.exec(expression)?.[1];
+    return given === undefined ? [] : [JSON.parse(given) as string];
+  });
+
+describe("links from outside", () => {
+  it("waits with a first start's link for the loaded app, hands it over once, not again at a reload", async () => {
+    const { win } = await started(["--flag", "vek://play?state=focus", "vek://play?state=sleep"]);
+    expect(win!.ran).toEqual([]);
+    win!.finishLoad();
+    expect(opened(win!)).toEqual(["play?state=focus"]);
+    win!.finishLoad();
+    expect(opened(win!)).toEqual(["play?state=focus"]);
+  });
+
+  it("keeps a link while the window shows another address", async () => {
+    const { win } = await started(["vek://play?state=relax"]);
+    win!.address = "data:text/html,";
+    win!.finishLoad();
+    expect(win!.ran).toEqual([]);
+    win!.address = `${ORIGIN}/app`;
+    win!.finishLoad();
+    expect(opened(win!)).toEqual(["play?state=relax"]);
+  });
+
+  it("restores a minimised window at a second start, brings it forward and hands its link to the page", async () => {
+    const { platform, win } = await started();
+    win!.finishLoad();
+    win!.change({ minimized: true });
+    platform.startAgain(["vek://play?state=sleep", "vek://play?state=focus"]);
+    expect(win!.shown).toEqual(["show", "restore", "show", "focus"]);
+    expect(win!.state().minimized).toBe(false);
+    expect(opened(win!)).toEqual(["play?state=sleep"]);
+    platform.startAgain(["vek://play?state=focus#x", "https://elsewhere.test"]);
+    expect(opened(win!)).toEqual(["play?state=sleep"]);
+  });
+
+  it("drops a link the page cannot take without a word", async () => {
+    const { win } = await started(["vek://play?state=focus"]);
+    win!.answer = new Error("vekNative is not defined");
+    expect(() => win!.finishLoad()).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+});
+
+describe("what the window may do", () => {
+  it.each<[string, string, boolean]>([
+    ["clipboard-sanitized-write", ORIGIN, true],
+    ["clipboard-sanitized-write", "https://elsewhere.test", false],
+    ["clipboard-sanitized-write", "https://vek.test:8443", false],
+    ["clipboard-unsanitized-write", ORIGIN, false],
+    ["clipboard-read", ORIGIN, false],
+    ["camera", ORIGIN, false],
+    ["microphone", ORIGIN, false],
+    ["notifications", ORIGIN, false],
+    ["geolocation", ORIGIN, false],
+  ])("%s for %s: %s", async (permission, origin, granted) => {
+    const { platform } = await started();
+    expect(platform.permissionRule?.(permission, origin)).toBe(granted);
+  });
+
+  it("stays on the app: other addresses go to the system's browser, https only, and no window opens", async () => {
+    const { platform, win } = await started();
+    const asked = [
+      [`${ORIGIN}/app?signin`, "navigation"],
+      [`${ORIGIN}/app`, "new-window"],
+      ["https://elsewhere.test/page", "navigation"],
+      ["https://elsewhere.test/other", "new-window"],
+      [`${ORIGIN}/privacy`, "navigation"],
+      ["http://elsewhere.test/", "navigation"],
+      ["mailto:someone@example.com", "new-window"],
+      ["file:///etc/passwd", "navigation"],
+    ] as const;
+    expect(asked.map(([url, departure]) => win!.depart(url, departure))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(platform.opened).toEqual([
+      "https://elsewhere.test/page",
+      "https://elsewhere.test/other",
+      `${ORIGIN}/privacy`,
+    ]);
+  });
+});
+
+describe("the Windows shell and the update check", () => {
+  async function onWindows(args: string[], packaged: boolean) {
+    const platform = new FakePlatform(args, "de_DE.UTF-8");
+    const done: string[] = [];
+    platform.windowsHost = {
+      packaged,
+      executable: "Vek.exe",
+      shell: {
+        setAppUserModelId: (id) => void done.push(`identity ${id}`),
+        registerScheme: (scheme) => void done.push(`scheme ${scheme}`),
+        setTasks: (tasks) => void done.push(`tasks ${tasks.map((task) => task.title).join(" ")}`),
+      },
+      startUpdates: () => {
+        done.push("updates");
+        return { check: async () => void done.push("check") };
+      },
+    };
+    const userData = await mkdtemp(join(home, "user-"));
+    await start({ platform, origin: ORIGIN, userData, webRoot: web, version: "1.0.0", setTimer: () => {} });
+    return done;
+  }
+
+  it("sets the shell up before the session and checks for updates once the window loads", async () => {
+    expect(await onWindows([], true)).toEqual([
+      `identity ${APP_USER_MODEL_ID}`,
+      "scheme vek",
+      "tasks Fokus Entspannen Meditieren Schlafen",
+      "updates",
+      "check",
+    ]);
+  });
+
+  it("checks for no update under the self-check, nor from the checkout", async () => {
+    expect(await onWindows([SMOKE_TEST], true)).not.toContain("updates");
+    expect(await onWindows([], false)).toEqual([`identity ${APP_USER_MODEL_ID}`]);
   });
 });
 

@@ -1,12 +1,14 @@
 // The program's start, in order: the single-instance lock, the session once the platform is
 // ready, then the one window on the app address; and the start-up self-check.
 
+import { Links } from "./links.ts";
 import type { AppWindow, Lifecycle, Platform } from "./platform.ts";
-import { setUpSession } from "./session.ts";
+import { guardAppWindow, isAppUrl, setUpSession } from "./session.ts";
+import { checkForUpdates, setUpWindowsShell } from "./shell.ts";
+import { createWindow, type Timers } from "./window.ts";
 
 export const SMOKE_TEST = "--smoke-test";
 export const SMOKE_TIMEOUT = 60_000;
-export const WINDOW = { title: "Vek", width: 1200, height: 820, background: "#0b0d14" };
 
 export interface StartOptions {
   platform: Platform;
@@ -15,6 +17,8 @@ export interface StartOptions {
   webRoot: string;
   version: string;
   setTimer?: (run: () => void, ms: number) => unknown;
+  /** The window's save timers. */
+  timers?: Timers;
 }
 
 /** Asked inside the page after its first load: the bridge is there, in place, and served. */
@@ -30,20 +34,27 @@ export const BRIDGE_QUESTION = `(async () => {
 export async function start(options: StartOptions): Promise<AppWindow | undefined> {
   const { platform, origin } = options;
   const { lifecycle } = platform;
+  const isApp = (url: string) => isAppUrl(url, origin);
+  const links = new Links();
   let win: AppWindow | undefined;
 
-  const first = await lifecycle.lock(() => {
+  const first = await lifecycle.lock((args) => {
+    links.takeLinkFrom(args);
     if (!win || win.isDestroyed()) return;
+    if (win.state().minimized) win.restore();
     win.show();
     win.focus();
+    links.deliverLinks(win, isApp);
   });
   if (!first) {
     lifecycle.exit(0);
     return undefined;
   }
+  links.takeLinkFrom(lifecycle.args);
   lifecycle.onAllWindowsClosed(() => lifecycle.exit(0));
   await lifecycle.ready();
 
+  setUpWindowsShell(platform.windowsHost, lifecycle.locale);
   try {
     await setUpSession(options);
   } catch (error) {
@@ -53,13 +64,21 @@ export async function start(options: StartOptions): Promise<AppWindow | undefine
     return undefined;
   }
 
-  const made = await platform.createWindow(WINDOW);
+  const smoke = lifecycle.args.includes(SMOKE_TEST);
+  const made = await createWindow({
+    platform,
+    userData: options.userData,
+    guard: (each) => guardAppWindow(each, platform, origin),
+    ...(options.timers ? { timers: options.timers } : {}),
+  });
   win = made;
   made.onClosed(() => {
     win = undefined;
   });
-  if (lifecycle.args.includes(SMOKE_TEST)) smokeTest(made, lifecycle, options.setTimer ?? setTimeout);
+  made.onLoaded(() => links.deliverLinks(win, isApp));
+  if (smoke) smokeTest(made, lifecycle, options.setTimer ?? setTimeout);
   made.load(`${origin}/app`).catch(() => {});
+  checkForUpdates(platform.windowsHost, smoke);
   return made;
 }
 

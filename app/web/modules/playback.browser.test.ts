@@ -141,6 +141,13 @@ async function liveHost() {
   return { ctx, host, meter, failed };
 }
 
+it("asks only a server whether it still answers: the page's own does, a closed port does not", async () => {
+  const { reachable } = browserEnginePlatform();
+  expect(await reachable(URL.createObjectURL(new Blob(["in memory"])))).toBe(true);
+  expect(await reachable("/")).toBe(true);
+  expect(await reachable("http://127.0.0.1:1/music/focus/gone.m4a")).toBe(false);
+});
+
 describe("file track on a real audio context", () => {
   it("plays a real file from its in point through its bus and reports its position", async () => {
     const { ctx, host, meter } = await liveHost();

@@ -84,6 +84,8 @@ test("the undo row goes after 8 s and when the sheet closes", async ({ watched: 
   await started(page);
   await page.locator("#favoritesBtn").click();
   const list = page.locator("#favoritesList");
+  // The clock stands from the delete on, so only the test moves it: a busy machine adds no time.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await list.getByRole("button", { name: "Delete Focus · Reading" }).click();
   await expect(page.locator("#undoFavorite")).toBeVisible();
   await page.clock.runFor(7_900);

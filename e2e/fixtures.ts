@@ -44,15 +44,23 @@ function probe(): void {
   };
 }
 
-/** The page with its probes; after the test, no policy violation and no uncaught error. */
-async function watch(page: Page, use: (page: Page) => Promise<void>): Promise<void> {
+/** Probes a page from its first script on; the answer checks it had no violation and no uncaught error. */
+export async function watch(page: Page): Promise<() => Promise<void>> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(probe);
+  return async () => {
+    const violations = await page.evaluate(() => window.vekProbe.violations).catch(() => []);
+    expect(violations, "content-security-policy violations").toEqual([]);
+    expect(errors, "uncaught page errors").toEqual([]);
+  };
+}
+
+/** The page with its probes through the test. */
+async function watched(page: Page, use: (page: Page) => Promise<void>): Promise<void> {
+  const checked = await watch(page);
   await use(page);
-  const violations = await page.evaluate(() => window.vekProbe.violations).catch(() => []);
-  expect(violations, "content-security-policy violations").toEqual([]);
-  expect(errors, "uncaught page errors").toEqual([]);
+  await checked();
 }
 
 /** The account a returning listener's browser is signed in to. */
@@ -66,10 +74,10 @@ export const test = base.extend<{ listener: Listener; watched: Page; newcomer: P
   /** A returning listener: signed in to a fresh account that owns this browser. */
   watched: async ({ page, listener }, use) => {
     expect(listener.email).toContain("@");
-    await watch(page, use);
+    await watched(page, use);
   },
   /** A browser that never had an account: the sign-in gate is the first screen. */
-  newcomer: async ({ page }, use) => watch(page, use),
+  newcomer: async ({ page }, use) => watched(page, use),
 });
 
 /** A password the service takes for any test address. */
@@ -108,14 +116,24 @@ export async function signInListener(page: Page, url: string): Promise<Listener>
   expect(made.ok(), "sign-up").toBe(true);
   const signedIn = await page.request.post(`${origin}/api/auth/sign-in/email`, { headers, data: listener });
   expect(signedIn.ok(), "sign-in").toBe(true);
-  // Once per test and owner: a reload keeps what the account itself stored since.
-  await page.addInitScript((owner) => {
-    const flag = `vek-test-owner ${owner}`;
-    if (sessionStorage.getItem(flag)) return;
-    sessionStorage.setItem(flag, "1");
-    localStorage.setItem("vek.sync", JSON.stringify({ owner, rev: 0, dirty: [], unsent: [] }));
-  }, listener.email);
+  await ownedBy(page, listener.email);
   return listener;
+}
+
+/**
+ * Makes the page's browser the device of `owner`: `vek.sync` names it, with `unsent` listing seeded
+ * records still to upload. Once per test and owner: a reload keeps what the account stored since.
+ */
+export async function ownedBy(page: Page, owner: string, unsent: readonly string[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ owner, unsent }) => {
+      const flag = `vek-test-owner ${owner}`;
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, "1");
+      localStorage.setItem("vek.sync", JSON.stringify({ owner, rev: 0, dirty: [], unsent }));
+    },
+    { owner, unsent },
+  );
 }
 
 /** An account made over the API, with documents saved on it when given. */
@@ -140,6 +158,15 @@ export async function makeAccount(
 }
 
 export { expect };
+
+/** The service's JSON API from the page's context: its cookies, and the page's `Origin` as a browser sends it. */
+export async function call(page: Page, method: string, path: string, body?: unknown): Promise<unknown> {
+  const origin = new URL(page.url() === "about:blank" ? (test.info().project.use.baseURL ?? "") : page.url())
+    .origin;
+  const answer = await page.request.fetch(path, { method, headers: { Origin: origin }, data: body });
+  if (!answer.ok()) throw new Error(`${method} ${path} answered ${answer.status()}: ${await answer.text()}`);
+  return answer.json();
+}
 
 /** Puts records into the page's storage before any of its scripts run. */
 export async function stored(page: Page, values: Record<string, string>): Promise<void> {

@@ -210,7 +210,9 @@ test("an option set keeps the keyboard focus when it is redrawn", async ({ watch
   await expect(page.locator("#timerText")).toHaveText("3:00 left");
 });
 
-test("a link from the native bridge switches the state and plays", async ({ watched: page }) => {
+test("a link from the native bridge switches the state and plays once signed in", async ({
+  watched: page,
+}) => {
   await page.addInitScript(() => {
     // Paths that arrive before the page listens wait in the bridge, as the apps' bridges do.
     const waiting = ["play?state=party", "play/?state=focus", "play?state=sleep"];

@@ -2,17 +2,20 @@
 // shortcuts, then the first redraw, the 250 ms tick, the lifecycle handlers and the native bridge's
 // links from outside, which ask to play one state and are followed once the listener can listen.
 
+import { Account } from "../account.ts";
 import { Engine } from "../engine.ts";
-import { t } from "../i18n.ts";
+import { chosenLanguage, language, t } from "../i18n.ts";
+import { applyAccountLanguage } from "../languages.ts";
 import { Library, loadLibrary } from "../library.ts";
 import { createOffline } from "../offline.ts";
 import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
+import { createAccountHost, NO_SCREENS } from "./account-host.ts";
 import { BlindTest } from "./blind-test.ts";
-import { genreName, wireLibrary } from "./browser.ts";
+import { genreName, renderLibrary, wireLibrary } from "./browser.ts";
 import { Checkin } from "./checkin.ts";
-import { type CoachViews, openCoach, updateCoachDot, wireBuddy } from "./coach-sheet.ts";
+import { type CoachViews, openCoach, refreshCoach, updateCoachDot, wireBuddy } from "./coach-sheet.ts";
 import { renderDay, renderRhythm } from "./coach-views.ts";
 import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
@@ -321,6 +324,51 @@ function lifecycle(page: Page): void {
   window.addEventListener("offline", () => connectionLost(page));
 }
 
+/** The page's one account, over the page's records, wired to what marks them and what they redraw. */
+function accountOf(page: Page, listening: Listening, coach: CoachViews): Account {
+  const sheetOpen = (id: string) => (document.getElementById(id) as HTMLDialogElement | null)?.open === true;
+  const host = createAccountHost(page, listening, {
+    ...NO_SCREENS,
+    renderLibrary: () => {
+      if (sheetOpen("librarySheet")) renderLibrary(page);
+    },
+    renderCoach: () => refreshCoach(page, coach),
+    followLink: () => followLink(page),
+    clearEntry: () => {
+      const field = document.getElementById("entryEmail");
+      if (field instanceof HTMLInputElement) field.value = "";
+    },
+    forgetDownloads: () => void page.offline?.clear(),
+  });
+  const account = new Account(host);
+  account.onLanguage = (code) =>
+    applyAccountLanguage(code, {
+      onAppPage: document.documentElement.hasAttribute("data-app"),
+      shown: language,
+      chosen: chosenLanguage,
+      secure: location.protocol === "https:",
+      readCookies: () => document.cookie,
+      writeCookie: (text) => {
+        // biome-ignore lint/suspicious/noDocumentCookie: the boot script reads it before any module, and the Cookie Store API is not in every web view.
+        document.cookie = text;
+      },
+      reload: () => location.reload(),
+    });
+  page.records.hooks.markDirty = (doc) => account.markDirty(doc);
+  listening.hooks.markListened = (id) => account.markListened(id);
+  listening.hooks.flushHistory = () => account.flushHistory();
+  page.account = {
+    status: () => account.status,
+    saving: () => account.saving,
+    sinceSync: () => (account.lastSync ? Date.now() - account.lastSync : Number.POSITIVE_INFINITY),
+    sync: () => void account.sync(),
+    flushOnExit: () => account.flushOnExit(),
+  };
+  // Whole-page checks sign out through here until the account sheet has its button.
+  Object.defineProperty(window, "vekAccount", { value: account });
+  return account;
+}
+
 /** Starts the page module; the catalogue wait is its only pause. */
 export async function startPage(): Promise<Page> {
   // Told after the action that wrote, so its own confirmation does not hide the warning.
@@ -432,6 +480,7 @@ export async function startPage(): Promise<Page> {
     renderDay: () => renderDay(page),
     renderSelfTest: () => blindTest.renderSelfTest(),
   };
+  const account = accountOf(page, listening, coachViews);
   wirePlayer({
     doc: document,
     genreName,
@@ -473,9 +522,11 @@ export async function startPage(): Promise<Page> {
   records.lastSaved = JSON.stringify(pagePreferences(records));
 
   if (location.search) history.replaceState(history.state, "", location.pathname + location.hash);
-  // Without an account the player is what shows first.
+  // Until the sign-in gate stands the player is what shows first, signed in or not.
   liftOpening();
   if (playWanted) void play(page);
+  // After the first draw: a signed-in account syncs at once.
+  void account.init();
 
   if (page.native) {
     void page.offline?.start();

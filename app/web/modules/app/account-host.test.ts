@@ -139,6 +139,9 @@ describe("the history", () => {
       { ...session("e", 5), id: "" },
       { ...session("f", 6), kind: "import" },
       { ...session("g", 7), config: null },
+      // What the service would refuse, though the page could show it.
+      { ...session("h", 8), intent: "x".repeat(81) },
+      { ...session("i", 9), config: { state: "focus", layers: ["rain"] } },
       null,
       "text",
     ];

@@ -3,6 +3,7 @@
 
 import { DAY_MS, localDay, oneDecimal } from "../focus.ts";
 import { locale, t } from "../i18n.ts";
+import { listeningItem } from "../listening-items.ts";
 import {
   type EffectId,
   GENRES,
@@ -183,9 +184,6 @@ export function isSession(value: unknown): value is ListeningRecord {
 /** A session record's form in an upload, without its device-only field. */
 export type UploadRecord = Omit<ListeningRecord, "lastAt">;
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-const MAX_ID = 100;
-
 /**
  * A stored record as the service takes it, or nothing when it is no well-formed session: the service
  * refuses a whole batch for one bad item, so one corrupt record must never travel with the others.
@@ -193,21 +191,7 @@ const MAX_ID = 100;
 export function uploadForm(value: unknown): UploadRecord | undefined {
   if (!isSession(value)) return undefined;
   const { lastAt: _, ...item } = value;
-  const rating = item.rating;
-  const wellFormed =
-    typeof item.id === "string" &&
-    item.id.length > 0 &&
-    item.id.length <= MAX_ID &&
-    typeof item.day === "string" &&
-    DAY_KEY.test(item.day) &&
-    typeof item.startedAt === "string" &&
-    Number.isFinite(Date.parse(item.startedAt)) &&
-    item.seconds >= 0 &&
-    typeof item.activity === "string" &&
-    typeof item.genre === "string" &&
-    isRecord(item.config) &&
-    (rating === null || (Number.isInteger(rating) && rating >= 1 && rating <= 5));
-  return wellFormed ? item : undefined;
+  return listeningItem(item) ? item : undefined;
 }
 
 /**

@@ -258,6 +258,7 @@ for (const how of ["the close button", "Stop the check", "a hidden page"] as con
 
 test("the sixteenth rating asks the guess, then says the test is finished, and the card shows the results", async ({
   watched: page,
+  listener,
 }) => {
   const start = Date.now() - 40 * MINUTE;
   const day = new Date(start);
@@ -296,6 +297,8 @@ test("the sixteenth rating asks the guess, then says the test is finished, and t
     ),
     "vek.settings": JSON.stringify({ state: "focus", effect: "low" }),
     "vek.history": JSON.stringify([last]),
+    // Still to send, so the first sync keeps it in place of the account's history.
+    "vek.sync": JSON.stringify({ owner: listener.email, rev: 0, dirty: [], unsent: [last.id] }),
   });
   await page.goto("/app");
   await started(page);

@@ -121,8 +121,9 @@ test("a paused Focus session is asked about only after 30 s, and playing again w
 });
 
 test("a 9-minute Focus session is never asked about, a 6-minute meditation is", async ({ watched: page }) => {
+  const focus = session("focus", 540);
   const meditation = session("meditate", 360);
-  await seed(page, { history: [session("focus", 540), meditation] });
+  await seed(page, { history: [focus, meditation] });
   await page.goto("/app");
   await started(page);
   // At page start the box may ask at once.
@@ -131,8 +132,10 @@ test("a 9-minute Focus session is never asked about, a 6-minute meditation is", 
   await box(page).getByRole("button", { name: "4 of 5" }).click();
   await expect(page.locator("#toast")).toHaveText("Rating saved");
   await expect(box(page)).toBeHidden();
-  const history = await storedHistory(page);
-  expect(history.map((record) => record.rating)).toEqual([null, 4]);
+  // The sync keeps the history newest first, so each record is found by its id.
+  const rating = async (id: unknown) =>
+    (await storedHistory(page)).find((record) => record.id === id)?.rating;
+  expect([await rating(focus.id), await rating(meditation.id)]).toEqual([null, 4]);
 });
 
 test("rating a Focus session 2 brings the outcome questions, and both answers are saved", async ({

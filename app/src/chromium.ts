@@ -4,7 +4,7 @@
 
 import { spawn } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
-import { mkdir, rm } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { request as httpsRequest } from "node:https";
 import { connect, createServer, type Server } from "node:net";
 import { join } from "node:path";
@@ -219,6 +219,7 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
         chromiumSandbox: process.getuid?.() !== 0,
         ignoreDefaultArgs: ["about:blank", "--enable-automation"],
         args: browserArgs(look),
+        env: await browserEnvironment(userData),
       });
     } catch (error) {
       // The browser's own report runs to many lines; the program says what went wrong in one.
@@ -229,6 +230,7 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
       throw new Error(`Chromium could not open the window: ${cause}`);
     }
     context = running;
+    await running.addInitScript(stopOtherSchemes);
     for (const setUp of setUps.splice(0)) await setUp(running);
     const page = running.pages()[0] ?? (await running.newPage());
     appPage = page;
@@ -296,6 +298,40 @@ export function chromiumPlatform(options: ChromiumOptions): Platform {
   }
 
   return { lifecycle, session, createWindow, workAreas, openExternal };
+}
+
+/**
+ * The browser hands addresses of schemes it cannot load (`mailto:` and the like) to the system
+ * by itself, past every guard; its environment finds openers there that open nothing. Only the
+ * program opens anything outside.
+ */
+async function browserEnvironment(userData: string): Promise<Record<string, string>> {
+  const folder = join(userData, "no-opener");
+  await mkdir(folder, { recursive: true });
+  for (const name of ["xdg-open", "xdg-email", "gio", "kde-open", "gnome-open"])
+    await writeFile(join(folder, name), "#!/bin/sh\nexit 0\n", { mode: 0o755 });
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
+  env.PATH = `${folder}:${process.env.PATH ?? "/usr/bin:/bin"}`;
+  return env;
+}
+
+/**
+ * Runs before the page in every frame: a link of a scheme that never reaches the network does
+ * nothing, where the browser would ask the system or the listener about it.
+ */
+function stopOtherSchemes(): void {
+  addEventListener(
+    "click",
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest("a[href], area[href]") : null;
+      const href = link?.getAttribute("href");
+      if (!link || href === null || href === undefined) return;
+      const { protocol } = new URL(href, document.baseURI);
+      if (protocol !== "https:" && protocol !== "http:") event.preventDefault();
+    },
+    true,
+  );
 }
 
 async function answerRoute(route: Route, hook: (request: HookRequest) => Promise<HookAnswer>): Promise<void> {

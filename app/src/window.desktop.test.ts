@@ -35,6 +35,14 @@ let pem: { cert: string; key: string };
 let service: RunningService;
 let port: number;
 const stops: (() => void)[] = [];
+/** What reached the system's opener: one JSON line of its arguments per call. */
+let opener: string;
+
+const openerCalls = async (): Promise<string[][]> =>
+  (await readFile(opener, "utf8").catch(() => ""))
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
 
 const settings = (userData: string): Record<string, string> => ({
   VEK_USER_DATA: userData,
@@ -52,6 +60,17 @@ beforeAll(async () => {
   stops.push(display.stop);
   process.env.DISPLAY = display.display;
   stops.push(await startWindowManager(display.display));
+  // The system's opener, as the program and the browser find it on the PATH, writes down its
+  // arguments instead of opening anything.
+  const bin = join(home, "bin");
+  opener = join(home, "opener.jsonl");
+  await mkdir(bin);
+  await writeFile(
+    join(bin, "xdg-open"),
+    `#!${process.execPath}\nrequire("node:fs").appendFileSync(${JSON.stringify(opener)}, JSON.stringify(process.argv.slice(2)) + "\\n");\n`,
+    { mode: 0o755 },
+  );
+  process.env.PATH = `${bin}:${process.env.PATH}`;
   files = await makeCertificate(home, HOST);
   pem = { cert: readFileSync(files.cert, "utf8"), key: readFileSync(files.key, "utf8") };
   service = await startService({ pageRoot: web, tls: pem });
@@ -77,7 +96,7 @@ interface Program {
 }
 
 /** The program inside this process, recording what goes to the system's browser. */
-async function startProgram(userData: string, locale = "en_US.UTF-8"): Promise<Program> {
+async function startProgram(userData: string, recorded = true): Promise<Program> {
   const record = join(userData, "..", `${userData.split("/").at(-1)}-record.jsonl`);
   let ended: (code: number) => void = () => {};
   const end = new Promise<number>((resolve) => {
@@ -90,10 +109,10 @@ async function startProgram(userData: string, locale = "en_US.UTF-8"): Promise<P
     service: `127.0.0.1:${port}`,
     serviceCertificate: pem.cert,
     args: [],
-    locale,
+    locale: "en_US.UTF-8",
     endProcess: (code) => ended(code),
   });
-  const platform = recording(chromium, record, process.execPath);
+  const platform = recorded ? recording(chromium, record, process.execPath) : chromium;
   const win = await start({ platform, origin: ORIGIN, userData, webRoot: web, version: "1.0.0" });
   if (!win) throw new Error("the program did not start");
   const page = pageOf(win)!;
@@ -189,6 +208,27 @@ describe("one window", () => {
     await expect
       .poll(async () => JSON.parse(await readFile(path, "utf8").catch(() => "{}")), { timeout: 5000 })
       .toMatchObject({ width: 900, height: 640, maximized: false });
+    // Made smaller than it may be, it snaps back to its minimum size.
+    await first.cdp.send("Browser.setWindowBounds", {
+      windowId: first.windowId,
+      bounds: { width: 300, height: 300 },
+    });
+    await expect
+      .poll(async () => {
+        const { width, height } = await windowBounds(first);
+        return { width, height };
+      })
+      .toEqual({ width: 400, height: 560 });
+    await expect
+      .poll(async () => JSON.parse(await readFile(path, "utf8")), { timeout: 5000 })
+      .toMatchObject({ width: 400, height: 560 });
+    await first.cdp.send("Browser.setWindowBounds", {
+      windowId: first.windowId,
+      bounds: { width: 900, height: 640 },
+    });
+    await expect
+      .poll(async () => JSON.parse(await readFile(path, "utf8")), { timeout: 5000 })
+      .toMatchObject({ width: 900, height: 640 });
     // Closing the window saves and ends the program.
     await first.page.close();
     expect(await first.ended).toBe(0);
@@ -305,6 +345,8 @@ describe("what the window allows", () => {
           { step: "open-outside", url: "https://elsewhere.test/page?x=1" },
           { step: "open-outside", url: "https://elsewhere.test/blank" },
         ]);
+      // Nor did the browser hand the other schemes to the system on its own.
+      expect(await openerCalls()).toEqual([]);
       // The app is still there and working.
       expect(await page.locator("#states .state-tab").count()).toBe(4);
       expect(await page.evaluate(() => document.documentElement.classList.contains("native-app"))).toBe(true);
@@ -313,6 +355,26 @@ describe("what the window allows", () => {
         { step: "update-client", logging: false },
         { step: "update-check" },
       ]);
+    } finally {
+      await program.quit();
+    }
+  });
+
+  it("hands an outside link to the system's opener as one argument of its own", async () => {
+    const program = await startProgram(await mkdtemp(join(home, "user-")), false);
+    const { page } = program;
+    const tricky = "https://elsewhere.test/a?q=1&b=$(touch x);c=`id` d";
+    await rm(opener, { force: true });
+    try {
+      await page.evaluate((href) => {
+        const link = document.createElement("a");
+        Object.assign(link, { id: "tricky", href, textContent: "tricky" });
+        Object.assign(link.style, { position: "fixed", top: "0", left: "0", zIndex: "99999" });
+        document.body.append(link);
+      }, tricky);
+      await page.locator("#tricky").click();
+      await expect.poll(openerCalls).toEqual([[new URL(tricky).href]]);
+      expect(page.url()).toBe(`${ORIGIN}/app`);
     } finally {
       await program.quit();
     }

@@ -209,6 +209,8 @@ export interface Page {
   lastTick: number;
   /** The timer sheet's working copy. */
   timerDraft: TimerSettings | undefined;
+  /** The current state's own timer plan while a timer started in another state runs on. */
+  ownTimer: TimerSettings | undefined;
   /** When the media session last heard the position. */
   positionSynced: number;
   /** The state a link from outside asked for. */
@@ -249,6 +251,7 @@ export function createPage(options: PageOptions): Page {
     timer: newTimerRun(),
     lastTick: options.now(),
     timerDraft: undefined,
+    ownTimer: undefined,
     positionSynced: 0,
     waitingLink: undefined,
     linkTimer: undefined,

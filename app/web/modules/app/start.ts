@@ -23,6 +23,7 @@ import { Listening } from "./history.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
 import { connectionBack, connectionLost, paintOffline, wireOffline } from "./offline-tab.ts";
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
+import { enterSetup, renderPlanSummary, wirePlans } from "./plans.ts";
 import { render, renderMeta, renderPlay, renderProgress, setTitle, wirePlayer } from "./player.ts";
 import {
   browserStorage,
@@ -449,7 +450,10 @@ export async function startPage(): Promise<Page> {
 
   const breath = $("#breath");
   Object.assign(page.parts, {
-    render,
+    render: () => {
+      render();
+      renderPlanSummary(page);
+    },
     renderPlay,
     renderMeta,
     renderProgress,
@@ -470,6 +474,7 @@ export async function startPage(): Promise<Page> {
   listening.wire();
   const checkin = new Checkin(page, listening);
   checkin.wire();
+  wirePlans(page);
   const blindTest = new BlindTest(page, listening);
   checkin.test = blindTest.hooksFor(checkin, () => updateCoachDot(page));
   listening.hooks.joinSelfTest = (record) => blindTest.joinSelfTest(record);
@@ -501,6 +506,7 @@ export async function startPage(): Promise<Page> {
     renderCheckOffer: () => blindTest.renderCheckOffer(),
     blindTestLine: (cur) => blindTest.blindTestLine(cur),
     renderTimer: () => renderTimer(page),
+    enterSetup: (activity) => enterSetup(page, activity),
   });
   wireTimer(page);
   wireFavorites(page);

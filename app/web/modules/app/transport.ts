@@ -77,13 +77,14 @@ export function toggle(page: Page): void {
 /** Switches the state of mind; during a rest it ends the rest, even for the state shown. */
 export function setState(page: Page, state: StateKey): void {
   const { timer, records } = page;
+  // Before a rest ends, so a rest's Relax is left as the work state it stands for.
+  page.parts.enterPlan(state);
   if (timer.resume) {
     timer.resume = undefined;
     timer.phase = "work";
     timer.round += 1;
     timer.elapsed = 0;
   }
-  page.parts.enterPlan(state);
   if (state !== records.settings.state) page.parts.forgetIntention();
   records.settings.state = state;
   applyChange(page);

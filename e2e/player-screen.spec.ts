@@ -18,9 +18,13 @@ test("the meta line before play names the pulse depth and the activity's rate", 
   await expect(page.locator("#trackTitle")).toHaveText("Press play to start");
   await expect(page.locator("#meta")).toHaveText("Library · Medium pulse at 16 Hz");
   await expect(page.locator("#activityLabel")).toHaveText("Hard thinking");
+  // Without a plan only Focus has a pulse; added back, it runs at the activity's own rate.
   await page.locator('.state-tab[data-state="relax"]').click();
-  await expect(page.locator("#meta")).toHaveText("Library · Medium pulse at 10 Hz");
+  await expect(page.locator("#meta")).toHaveText("Library · Pulse off");
   await expect(page.locator("#activityLabel")).toHaveText("After the day");
+  await page.locator("#settingsBtn").click();
+  await page.locator("#effectSeg").getByRole("button", { name: "Medium" }).click();
+  await expect(page.locator("#meta")).toHaveText("Library · Medium pulse at 10 Hz");
 });
 
 test("arrow keys on the state tabs move the state, never the volume", async ({ watched: page }) => {

@@ -203,7 +203,7 @@ describe("setups of one state", () => {
   });
 });
 
-describe("usePlan", () => {
+describe("usePlan on the live settings", () => {
   it("stores the plan as applied, so it never names what the player cannot play", () => {
     const page = planned();
     setState(page, "relax");

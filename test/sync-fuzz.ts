@@ -11,6 +11,7 @@ import { KEYS, saveFavorites, saveLoved, saveProfile } from "../app/web/modules/
 import { applyChange, pause, play } from "../app/web/modules/app/transport.ts";
 import { EFFECTS, type EffectId } from "../app/web/modules/presets.ts";
 import type { Store } from "../service/store.ts";
+import { profileWith } from "./profiles.ts";
 import { seeded } from "./seeded.ts";
 import { Device, VirtualTime } from "./sync-world.ts";
 
@@ -182,16 +183,7 @@ class Run {
       applyChange(page);
       say(`edits preferences (pulse ${records.settings.customHz}, volume ${records.settings.volume})`);
     } else if (draw < 0.33 && mine) {
-      records.profile = {
-        answers: {},
-        plans: { focus: { note: Math.floor(this.random() * 1000) } },
-        variants: {},
-        parked: {},
-        trials: {},
-        fails: {},
-        declined: {},
-        changes: [],
-      };
+      records.profile = profileWith({ focus: { note: Math.floor(this.random() * 1000) } });
       saveProfile(records);
       say("edits the profile");
     } else if (draw < 0.4 && mine && !page.playing) {

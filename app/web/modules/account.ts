@@ -376,12 +376,7 @@ export class Account {
     if (fresh && this.owner !== undefined) {
       // The browser still holds another account's data: it goes before anything of this one arrives.
       this.host.wipe();
-      this.owner = undefined;
-      this.rev = 0;
-      this.dirty.clear();
-      this.unsent.clear();
-      this.imports = [];
-      this.remember();
+      this.letGo();
     }
     const snapshot = snapshotOf(await this.api("GET", "/me"));
     if (!snapshot) throw noAnswer();
@@ -444,14 +439,19 @@ export class Account {
     this.platform.timers.clearTimeout(this.pushTimer);
     this.pushTimer = undefined;
     this.epoch += 1;
+    this.letGo();
+    this.host.wipe();
+    this.setStatus("out", null);
+  }
+
+  /** No account owns this browser any more, and nothing of one waits to be sent. */
+  private letGo(): void {
     this.owner = undefined;
     this.rev = 0;
     this.dirty.clear();
     this.unsent.clear();
     this.imports = [];
     this.remember();
-    this.host.wipe();
-    this.setStatus("out", null);
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {

@@ -65,9 +65,12 @@ export function makeCrackle(ctx: BaseAudioContext, random: Random, seconds = 6):
 export function makeImpulse(ctx: BaseAudioContext, random: Random, seconds = 3.5, decay = 2.5): AudioBuffer {
   const frames = Math.floor(ctx.sampleRate * seconds);
   const buffer = ctx.createBuffer(2, frames, ctx.sampleRate);
+  // Both channels share one envelope: worked out once, it halves the work of the first press.
+  const envelope = new Float64Array(frames);
+  for (let i = 0; i < frames; i++) envelope[i] = (1 - i / frames) ** decay;
   for (let channel = 0; channel < 2; channel++) {
     const data = buffer.getChannelData(channel);
-    for (let i = 0; i < frames; i++) data[i] = (random() * 2 - 1) * (1 - i / frames) ** decay;
+    for (let i = 0; i < frames; i++) data[i] = (random() * 2 - 1) * (envelope[i] as number);
   }
   return buffer;
 }

@@ -61,6 +61,9 @@ try {
       `  ${genre.padEnd(11)}${(own.reduce((sum, r) => sum + r.realtime, 0) / own.length).toFixed(1)}x`,
     );
   }
+  const slowest = composed.reduce((low, r) => (r.realtime < low.realtime ? r : low));
+  console.log(`  slowest: ${slowest.realtime.toFixed(1)}x (${slowest.name})`);
+  table("Real time factor, by genre and state:", (r) => `${r.realtime.toFixed(1)}x`);
   table("Output RMS in dB (music, layers and pulse):", (r) => r.rmsDb.toFixed(1));
   table("Music alone, RMS in dB:", (r) => r.musicDb.toFixed(1));
 

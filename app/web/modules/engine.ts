@@ -392,6 +392,8 @@ export class Engine implements Partial<Graph> {
   /** Levels, room, EQ and crossfade. */
   applyMix(settings: Sound, immediate = false): void {
     if (!this.built()) return;
+    // Made before the clock is read, so the send rises from now as the listener asked.
+    if (settings.room > 0) this.makeRoom();
     const now = this.ctx.currentTime;
     const set = (param: AudioParam, value: number) => glide(param, value, now, immediate ? 0 : MIX_GLIDE);
     const lift = settings.genre === "none" ? ALONE_LIFT : 1;
@@ -400,7 +402,6 @@ export class Engine implements Partial<Graph> {
     set(this.toneBus.gain, settings.toneMix);
     set(this.noiseBus.gain, settings.noiseMix * lift);
     set(this.blendBus.gain, settings.blendMix);
-    if (settings.room > 0) this.makeRoom();
     set(this.roomSend.gain, settings.room);
     set(this.eq.bass.gain, settings.eq.bass);
     set(this.eq.mid.gain, settings.eq.mid);

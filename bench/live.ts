@@ -144,10 +144,14 @@ async function openPlayer(browser: Browser, base: string, settings?: string, ext
   return tab;
 }
 
+/** Presses play; the press's own handlers run inside the click, so their time is measured too. */
 async function press(tab: Tab): Promise<void> {
   await tab.evaluate(`(() => {
-    if (window.vekFirstSound) { window.vekFirstSound.press = performance.now(); window.vekFirstSound.heard = undefined; }
+    const found = window.vekFirstSound;
+    const begun = performance.now();
+    if (found) { found.press = begun; found.heard = undefined; }
     document.getElementById("playBtn").click();
+    if (found) found.handler = performance.now() - begun;
   })()`);
 }
 
@@ -256,6 +260,8 @@ interface FirstSound {
   press?: number;
   heard?: number;
   latency?: number;
+  /** Main-thread ms of the press itself. */
+  handler?: number;
 }
 
 const heardAfter = async (tab: Tab): Promise<FirstSound> => {
@@ -297,8 +303,11 @@ async function firstSounds(base: string): Promise<void> {
   for (const { name, times } of rows) {
     const heard = times.map((t) => (t.heard ?? Number.NaN) - (t.press ?? Number.NaN));
     const rendered = times.map((t, i) => (heard[i] ?? Number.NaN) - (t.latency ?? Number.NaN));
-    const runs = (values: number[]) => values.map((v) => cell(Math.round(v), 5)).join("");
-    console.log(`  ${name.padEnd(46)}graph's output${runs(rendered)} ms, heard${runs(heard)} ms`);
+    const runs = (values: number[]) => values.map((v) => String(Math.round(v)).padStart(5)).join("");
+    const handler = times.map((t) => t.handler ?? Number.NaN);
+    console.log(
+      `  ${name.padEnd(46)}graph's output${runs(rendered)} ms; heard${runs(heard)} ms; the press's own work${runs(handler)} ms`,
+    );
   }
   const latency = mean(rows.flatMap((row) => row.times.map((t) => t.latency ?? Number.NaN)));
   console.log(`  (heard = at the graph's output + the output latency, ${latency.toFixed(0)} ms)`);

@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   type AccountLanguagePlatform,
   applyAccountLanguage,
+  type ChoosePlatform,
+  chooseLanguage,
   fromAcceptLanguage,
   isLanguage,
+  LANGUAGE_SAVE_WAIT,
   LANGUAGES,
   type Language,
   type LanguageSources,
@@ -236,5 +239,76 @@ describe("applyAccountLanguage", () => {
     const found = platform({ shown: "en" });
     applyAccountLanguage("fr", { ...found.world, secure: true });
     expect(found.written).toEqual([languageCookie("fr", true)]);
+  });
+});
+
+describe("chooseLanguage", () => {
+  /** The page's side of a pick; `save` decides how the account's request ends. */
+  function world(save: () => Promise<unknown>, shown: Language = "en") {
+    const log: string[] = [];
+    const waits: (() => void)[] = [];
+    const platform: ChoosePlatform = {
+      shown,
+      secure: false,
+      writeCookie: (text) => log.push(`cookie ${text.split(";")[0]}`),
+      saveOnAccount: (code) => {
+        log.push(`save ${code}`);
+        return save().then(() => log.push("saved"));
+      },
+      wait: (ms) => {
+        log.push(`wait ${ms}`);
+        return new Promise((resolve) => waits.push(resolve));
+      },
+      reload: () => log.push("reload"),
+    };
+    return { platform, log, waits };
+  }
+
+  it.each<[string, unknown, boolean, Language, string[]]>([
+    ["another language, signed out", "de", false, "en", ["cookie vek_lang=de", "reload"]],
+    ["the page's own language: written, no reload", "fr", false, "fr", ["cookie vek_lang=fr"]],
+    [
+      "signed in: saved on the account before the reload",
+      "it",
+      true,
+      "en",
+      ["cookie vek_lang=it", "save it", `wait ${LANGUAGE_SAVE_WAIT}`, "saved", "reload"],
+    ],
+    [
+      "signed in, the page's own language: saved, no reload",
+      "es",
+      true,
+      "es",
+      ["cookie vek_lang=es", "save es", `wait ${LANGUAGE_SAVE_WAIT}`, "saved"],
+    ],
+    ["a code outside the five does nothing", "pt", true, "en", []],
+  ])("%s", async (_, code, signedIn, shown, expected) => {
+    const { platform, log } = world(() => Promise.resolve(), shown);
+    await chooseLanguage(code, { signedIn }, platform);
+    expect(log).toEqual(expected);
+  });
+
+  it("a failed save still switches", async () => {
+    const { platform, log } = world(() => Promise.reject(new TypeError("Failed to fetch")));
+    await chooseLanguage("de", { signedIn: true }, platform);
+    expect(log.at(-1)).toBe("reload");
+    expect(log).not.toContain("saved");
+  });
+
+  it("a save that never ends holds the switch only until the wait is over", async () => {
+    const { platform, log, waits } = world(() => new Promise(() => {}));
+    const choosing = chooseLanguage("de", { signedIn: true }, platform);
+    await Promise.resolve();
+    expect(log).not.toContain("reload");
+    waits[0]?.();
+    await choosing;
+    expect(log.at(-1)).toBe("reload");
+  });
+
+  it("writes a secure cookie on https", async () => {
+    const written: string[] = [];
+    const { platform } = world(() => Promise.resolve());
+    await chooseLanguage("fr", {}, { ...platform, secure: true, writeCookie: (text) => written.push(text) });
+    expect(written).toEqual([languageCookie("fr", true)]);
   });
 });

@@ -129,3 +129,41 @@ export function applyAccountLanguage(accountLanguage: unknown, platform: Account
   if (accountLanguage === platform.shown || accountLanguage === platform.chosen) return;
   if (picked() === accountLanguage) platform.reload();
 }
+
+/** How long a pick waits for the account to take the language before the page reloads anyway. */
+export const LANGUAGE_SAVE_WAIT = 5000;
+
+/** What `chooseLanguage` writes and calls; the page passes its cookie, request and reload in. */
+export interface ChoosePlatform {
+  /** The language on screen. */
+  readonly shown: Language;
+  /** The page is on https, so the cookie is secure. */
+  readonly secure: boolean;
+  writeCookie(text: string): void;
+  /** Saves the language on the signed-in account; its answer is not read. */
+  saveOnAccount(code: Language): Promise<unknown>;
+  /** Resolves after `ms`. */
+  wait(ms: number): Promise<void>;
+  reload(): void;
+}
+
+/**
+ * A language picked by the listener: it becomes the device's pick, is saved on the account when
+ * someone is signed in, and the page reloads into it. A save that hangs holds the switch only
+ * `LANGUAGE_SAVE_WAIT` ms; a failed one leaves the pick on this device.
+ */
+export async function chooseLanguage(
+  code: unknown,
+  options: { signedIn?: boolean },
+  platform: ChoosePlatform,
+): Promise<void> {
+  if (!isLanguage(code)) return;
+  platform.writeCookie(languageCookie(code, platform.secure));
+  if (options.signedIn) {
+    await Promise.race([
+      platform.saveOnAccount(code).catch(() => undefined),
+      platform.wait(LANGUAGE_SAVE_WAIT),
+    ]);
+  }
+  if (code !== platform.shown) platform.reload();
+}

@@ -11,7 +11,8 @@ import { createOffline } from "../offline.ts";
 import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
-import { createAccountHost, NO_SCREENS } from "./account-host.ts";
+import { createAccountHost, type HostScreens, NO_SCREENS } from "./account-host.ts";
+import { AccountSheet, RETURNED } from "./account-sheet.ts";
 import { BlindTest } from "./blind-test.ts";
 import { genreName, renderLibrary, wireLibrary } from "./browser.ts";
 import { Checkin } from "./checkin.ts";
@@ -20,6 +21,7 @@ import { renderDay, renderRhythm } from "./coach-views.ts";
 import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
 import { Listening } from "./history.ts";
+import { wireLanguagePickers, writeLanguageCookie } from "./language-pick.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
 import { connectionBack, connectionLost, paintOffline, wireOffline } from "./offline-tab.ts";
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
@@ -58,8 +60,6 @@ export const LINK_LIMIT = 300;
 /** Within this many ms of the last sync, becoming visible does not sync again. */
 export const VISIBLE_SYNC_AFTER = 60_000;
 export const VOLUME_STEP = 0.05;
-/** The least time from the page's start before the opening screen lifts. */
-const OPENING_LASTS = 850;
 const RECENT_KEY = "vek.recent";
 
 /** The state a link path asks for: only `play?state=<state>` with a state of the table. */
@@ -294,19 +294,6 @@ function onKey(page: Page, event: KeyboardEvent): void {
   }
 }
 
-/** Lifts the opening screen once, no earlier than `OPENING_LASTS` after the page started. */
-function liftOpening(): void {
-  const opening = document.getElementById("vekOpening");
-  if (!opening) return;
-  setTimeout(
-    () => {
-      opening.classList.add("done");
-      setTimeout(() => opening.remove(), 300);
-    },
-    Math.max(0, OPENING_LASTS - performance.now()),
-  );
-}
-
 function lifecycle(page: Page): void {
   const { parts, account } = page;
   const flush = () => {
@@ -326,10 +313,17 @@ function lifecycle(page: Page): void {
 }
 
 /** The page's one account, over the page's records, wired to what marks them and what they redraw. */
-function accountOf(page: Page, listening: Listening, coach: CoachViews): Account {
+/** The account over the page's records; `sheet` is what the account sheet redraws and hears. */
+function accountOf(
+  page: Page,
+  listening: Listening,
+  coach: CoachViews,
+  sheet: Pick<HostScreens, "renderAccount" | "applyVerification" | "endSessionViews">,
+): Account {
   const sheetOpen = (id: string) => (document.getElementById(id) as HTMLDialogElement | null)?.open === true;
   const host = createAccountHost(page, listening, {
     ...NO_SCREENS,
+    ...sheet,
     renderLibrary: () => {
       if (sheetOpen("librarySheet")) renderLibrary(page);
     },
@@ -338,6 +332,7 @@ function accountOf(page: Page, listening: Listening, coach: CoachViews): Account
     clearEntry: () => {
       const field = document.getElementById("entryEmail");
       if (field instanceof HTMLInputElement) field.value = "";
+      sheet.applyVerification(undefined);
     },
     forgetDownloads: () => void page.offline?.clear(),
   });
@@ -349,10 +344,7 @@ function accountOf(page: Page, listening: Listening, coach: CoachViews): Account
       chosen: chosenLanguage,
       secure: location.protocol === "https:",
       readCookies: () => document.cookie,
-      writeCookie: (text) => {
-        // biome-ignore lint/suspicious/noDocumentCookie: the boot script reads it before any module, and the Cookie Store API is not in every web view.
-        document.cookie = text;
-      },
+      writeCookie: writeLanguageCookie,
       reload: () => location.reload(),
     });
   page.records.hooks.markDirty = (doc) => account.markDirty(doc);
@@ -485,7 +477,25 @@ export async function startPage(): Promise<Page> {
     renderDay: () => renderDay(page),
     renderSelfTest: () => blindTest.renderSelfTest(),
   };
-  const account = accountOf(page, listening, coachViews);
+  let sheet: AccountSheet | undefined;
+  const account = accountOf(page, listening, coachViews, {
+    renderAccount: () => sheet?.renderAccount(),
+    applyVerification: (verification) => sheet?.applyVerification(verification),
+    endSessionViews: () => checkin.endSessionViews(),
+  });
+  sheet = new AccountSheet({
+    page,
+    account,
+    followLink: () => followLink(page),
+    returned: RETURNED,
+    location,
+    history,
+    clipboard: navigator.clipboard,
+  });
+  const gate = sheet;
+  page.parts.mustSignIn = () => gate.mustSignIn();
+  gate.wire();
+  wireLanguagePickers(document, language, () => account.status === "in");
   wirePlayer({
     doc: document,
     genreName,
@@ -527,12 +537,9 @@ export async function startPage(): Promise<Page> {
   lifecycle(page);
   records.lastSaved = JSON.stringify(pagePreferences(records));
 
-  if (location.search) history.replaceState(history.state, "", location.pathname + location.hash);
-  // Until the sign-in gate stands the player is what shows first, signed in or not.
-  liftOpening();
+  // The gate decides the first screen and lifts the splash; its session check follows the first draw.
+  void gate.start();
   if (playWanted) void play(page);
-  // After the first draw: a signed-in account syncs at once.
-  void account.init();
 
   if (page.native) {
     void page.offline?.start();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { profileWith } from "../test/profiles.ts";
-import { expect, expectPaused, expectPlaying, started, stored, test } from "./fixtures.ts";
+import { expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 const MINUTE = 60_000;
 
@@ -49,9 +49,9 @@ const card = (page: Page) => page.locator("#coachSelfTest");
 test("a test started while Relax plays pauses it, goes to Focus, and nothing on screen tells the arm", async ({
   watched: page,
 }) => {
-  await stored(page, {
-    "vek.profile": JSON.stringify(profileWith({ focus: focusPlan })),
-    "vek.settings": JSON.stringify({ state: "relax", effect: "low" }),
+  await seed(page, {
+    profile: profileWith({ focus: focusPlan }),
+    more: { "vek.settings": JSON.stringify({ state: "relax", effect: "low" }) },
   });
   await page.goto("/app");
   await started(page);
@@ -129,9 +129,9 @@ test("a live session left unrated after 12 minutes is dropped as not rated; one 
   watched: page,
 }) => {
   await page.clock.install();
-  await stored(page, {
-    "vek.profile": JSON.stringify(profileWith({ focus: focusPlan }, { selfTest: runningTest() })),
-    "vek.settings": JSON.stringify({ state: "focus", effect: "low" }),
+  await seed(page, {
+    profile: profileWith({ focus: focusPlan }, { selfTest: runningTest() }),
+    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "low" }) },
   });
   await page.goto("/app");
   await started(page);
@@ -172,9 +172,9 @@ test("a live session left unrated after 12 minutes is dropped as not rated; one 
 /** Plays a test session for 10 minutes, then opens the check and starts it with the clock held. */
 async function startCheck(page: Page): Promise<void> {
   await page.clock.install();
-  await stored(page, {
-    "vek.profile": JSON.stringify(profileWith({ focus: focusPlan }, { selfTest: runningTest() })),
-    "vek.settings": JSON.stringify({ state: "focus", effect: "low" }),
+  await seed(page, {
+    profile: profileWith({ focus: focusPlan }, { selfTest: runningTest() }),
+    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "low" }) },
   });
   await page.goto("/app");
   await started(page);
@@ -275,30 +275,24 @@ test("the sixteenth rating asks the guess, then says the test is finished, and t
     seconds: 1500,
     rating: null,
   };
-  // Seven pairs rated 4 with the pulse and 3 without, and the eighth pair's pulse place done.
+  // Seven pairs rated 4 with the pulse and 3 without, and the eighth pair's first place, without.
   const done = SCHEDULE.slice(0, 15).map((arm, i) => ({
     id: `s${i}`,
     arm,
     rating: arm === "pulse" ? 4 : 3,
     minutes: arm === "pulse" ? 30 : 20,
   }));
-  await stored(page, {
-    "vek.profile": JSON.stringify(
-      profileWith(
-        { focus: focusPlan },
-        {
-          selfTest: runningTest({
-            done,
-            live: last.id,
-            dropped: [{ arm: "pulse", reason: "skipped" }],
-          }),
-        },
-      ),
+  await seed(page, {
+    history: [last],
+    profile: profileWith(
+      { focus: focusPlan },
+      { selfTest: runningTest({ done, live: last.id, dropped: [{ arm: "pulse", reason: "skipped" }] }) },
     ),
-    "vek.settings": JSON.stringify({ state: "focus", effect: "low" }),
-    "vek.history": JSON.stringify([last]),
-    // Still to send, so the first sync keeps it in place of the account's history.
-    "vek.sync": JSON.stringify({ owner: listener.email, rev: 0, dirty: [], unsent: [last.id] }),
+    more: {
+      "vek.settings": JSON.stringify({ state: "focus", effect: "low" }),
+      // Still to send, so the first sync keeps it in place of the account's history.
+      "vek.sync": JSON.stringify({ owner: listener.email, rev: 0, dirty: [], unsent: [last.id] }),
+    },
   });
   await page.goto("/app");
   await started(page);
@@ -341,4 +335,45 @@ test("the sixteenth rating asks the guess, then says the test is finished, and t
     "Your settings haven’t changed. Your pulse is back to what you had.",
   );
   await expect(card(page).getByRole("button", { name: "Run it again" })).toBeVisible();
+});
+
+test("after a low last rating of the test, its end is said before any proposal", async ({
+  watched: page,
+}) => {
+  const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000);
+  const dayOf = (date: Date) =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  const focusSession = (id: string, hoursAgo: number, rating: number | null) => ({
+    id,
+    kind: "session",
+    day: dayOf(at(hoursAgo)),
+    state: "focus",
+    activity: "deep-work",
+    genre: "piano",
+    config: { effect: "medium" },
+    startedAt: at(hoursAgo).toISOString(),
+    seconds: 1500,
+    rating,
+  });
+  const last = focusSession("last-session", 1, null);
+  const done = SCHEDULE.slice(0, 15).map((arm, i) => ({ id: `s${i}`, arm, rating: 3, minutes: 25 }));
+  await seed(page, {
+    history: [last, ...[2, 3, 2, 2].map((rating, i) => focusSession(`low-${i}`, i + 2, rating))],
+    profile: profileWith(
+      { focus: { ...focusPlan, effect: "medium" } },
+      { answers: { goal: ["focus"] }, selfTest: runningTest({ done, live: last.id }) },
+    ),
+    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "medium" }) },
+  });
+  await page.goto("/app");
+  await started(page);
+  const box = page.locator("#checkin");
+  await box.getByRole("button", { name: "2 of 5" }).click();
+  await box.getByRole("button", { name: "Skip" }).first().click();
+  const rows = box.locator(".outcome-choices");
+  await rows.nth(0).getByRole("button", { name: "No" }).click();
+  await rows.nth(1).getByRole("button", { name: "Sometimes" }).click();
+  await expect(box.locator("p")).toHaveText(
+    "Your blind test is finished. The results are in the focus coach.",
+  );
 });

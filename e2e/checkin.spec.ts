@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { profileWith } from "../test/profiles.ts";
-import { expect, expectPaused, expectPlaying, started, stored, test } from "./fixtures.ts";
+import { expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 const MINUTE = 60_000;
 const box = (page: Page) => page.locator("#checkin");
@@ -35,37 +35,6 @@ function session(
     rating: null,
     ...more,
   };
-}
-
-/**
- * Puts sessions and a profile on the listener's account through the service's API, and the same
- * into the page's storage, as a device that listened before holds them.
- */
-async function seed(
-  page: Page,
-  { history = [], profile }: { history?: Record<string, unknown>[]; profile?: Record<string, unknown> },
-): Promise<void> {
-  await stored(page, {
-    ...(history.length ? { "vek.history": JSON.stringify(history) } : {}),
-    ...(profile ? { "vek.profile": JSON.stringify(profile) } : {}),
-  });
-  const origin = new URL(String(test.info().project.use.baseURL)).origin;
-  const headers = { Origin: origin };
-  if (history.length) {
-    const sent = await page.request.post(`${origin}/api/me/experiences`, {
-      headers,
-      data: { items: history },
-    });
-    expect(sent.ok(), "sessions stored").toBe(true);
-  }
-  if (profile) {
-    const me = await (await page.request.get(`${origin}/api/me`)).json();
-    const saved = await page.request.put(`${origin}/api/me/data`, {
-      headers,
-      data: { baseRev: me.data.rev, profile },
-    });
-    expect(saved.ok(), "profile stored").toBe(true);
-  }
 }
 
 const storedHistory = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectPlaying, started, stored, test } from "./fixtures.ts";
+import { expect, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 test.use({ timezoneId: "America/Los_Angeles" });
 
@@ -23,6 +23,7 @@ function entry(daysAgo: number, hour: number, rating: number, more: Record<strin
     seconds: 1500,
     activity: "deep-work",
     genre: "piano",
+    config: {},
     rating,
     ...more,
   };
@@ -30,12 +31,14 @@ function entry(daysAgo: number, hour: number, rating: number, more: Record<strin
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8];
 
-async function open(page: Page, log: unknown[], settings: Record<string, unknown> = {}): Promise<void> {
+/** The sessions on the account and on this device, at NOW. */
+async function open(
+  page: Page,
+  history: Record<string, unknown>[],
+  settings: Record<string, unknown> = {},
+): Promise<void> {
   await page.clock.install({ time: NOW });
-  await stored(page, {
-    "vek.focus-log": JSON.stringify(log),
-    "vek.settings": JSON.stringify({ state: "focus", ...settings }),
-  });
+  await seed(page, { history, more: { "vek.settings": JSON.stringify({ state: "focus", ...settings }) } });
   await page.goto("/app");
   await started(page);
 }

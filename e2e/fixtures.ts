@@ -207,3 +207,43 @@ export async function watchMedia(page: Page): Promise<void> {
 /** The files of the media elements playing now, their time moving on. */
 export const playingFiles = (page: Page) =>
   page.evaluate(playingMedia).then((playing) => playing.map((media) => media.file));
+
+/**
+ * Puts sessions and a profile on the listener's account through the service's API, and the same
+ * into the page's storage, as a device that listened before holds them; `more` is stored as well.
+ */
+export async function seed(
+  page: Page,
+  {
+    history = [],
+    profile,
+    more = {},
+  }: {
+    history?: Record<string, unknown>[];
+    profile?: Record<string, unknown>;
+    more?: Record<string, string>;
+  },
+): Promise<void> {
+  await stored(page, {
+    ...(history.length ? { "vek.history": JSON.stringify(history) } : {}),
+    ...(profile ? { "vek.profile": JSON.stringify(profile) } : {}),
+    ...more,
+  });
+  const origin = new URL(String(test.info().project.use.baseURL)).origin;
+  const headers = { Origin: origin };
+  if (history.length) {
+    const sent = await page.request.post(`${origin}/api/me/experiences`, {
+      headers,
+      data: { items: history },
+    });
+    expect(sent.ok(), "sessions stored").toBe(true);
+  }
+  if (profile) {
+    const me = await (await page.request.get(`${origin}/api/me`)).json();
+    const saved = await page.request.put(`${origin}/api/me/data`, {
+      headers,
+      data: { baseRev: me.data.rev, profile },
+    });
+    expect(saved.ok(), "profile stored").toBe(true);
+  }
+}

@@ -213,7 +213,8 @@ export class Checkin {
         if (outcome.message) this.planNotice = { text: outcome.message };
       } else {
         saveProfile(records);
-        this.proposePlanChange(state);
+        // The end of a blind test is said first; a proposal waits for the next session.
+        if (!this.planNotice) this.proposePlanChange(state);
       }
     }
     this.renderCheckin();

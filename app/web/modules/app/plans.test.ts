@@ -181,6 +181,19 @@ describe("setups of one state", () => {
     expect(settings.activities.focus).toBe("deep-work");
   });
 
+  it("during a rest nothing is stored as a Relax setup, since the sound is the work state's", () => {
+    const profile = surveyProfile();
+    const made = recommend({ feeling: ["wound", "low"] }).variants.relax;
+    profile.variants.relax = Object.fromEntries(made.map((setup) => [setup.activity, setup.plan]));
+    const page = planned(profile);
+    page.timer.resume = { state: "focus" };
+    page.records.settings.state = "relax";
+    const before = structuredClone(profile.variants);
+    enterSetup(page, "recharge");
+    expect(profile.variants).toEqual(before);
+    expect(page.toasts).toEqual([]);
+  });
+
   it("an activity the survey made no setup for changes nothing here", () => {
     const page = planned();
     const before = structuredClone(page.records.settings);

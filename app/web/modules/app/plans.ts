@@ -131,7 +131,8 @@ export function enterSetup(page: Page, activity: string): void {
   const { records } = page;
   const { settings, profile } = records;
   const { state } = settings;
-  if (!profile || activity === settings.activities[state]) return;
+  // A rest's Relax plays the work state's sound: no Relax setup is stored or brought in from it.
+  if (!profile || page.timer.resume || activity === settings.activities[state]) return;
   const values = currentPlanValues(settings);
   if (page.ownTimer) values.timer = structuredClone(page.ownTimer);
   const plan = switchSetup(profile, state, activity, values);

@@ -258,6 +258,7 @@ test("signing out leaves nothing of the listener and lands on the locked sign-in
   await expect(title(page)).toHaveText("Account");
   await expect(page.locator("#accountEmail")).toHaveText(email);
   await expect(page.locator("#accountSync")).toHaveText(/^(All changes saved|Saving…) · 0 min listened$/);
+  await expect(toast(page)).not.toHaveClass(/\bshow\b/, { timeout: 5000 });
   await shoot(page, info, "signed-in");
 
   const uncovered = await watchUncovered(page);
@@ -364,6 +365,49 @@ test("a password change without mailed links shows a new code once, and the old 
   expect((await recover(page.request, origin, email, second)).ok()).toBe(true);
 });
 
+test("a forgotten password is reset with the recovery code, which is then replaced", async ({
+  newcomer: page,
+  baseURL,
+}) => {
+  const { email, code } = await createdOnSheet(page);
+  await page.locator("#accountBtn").click();
+  await page.locator("#signOutOthersBtn").click();
+  await expect(toast(page)).toHaveText("Your other devices are signed out");
+  await page.locator("#signOutBtn").click();
+  await expectLocked(page, "entry");
+  await expect(title(page)).toHaveText("Sign in");
+
+  await page.locator("#entryEmail").fill(email);
+  await page.locator("#forgotBtn").click();
+  // Reset links cannot be mailed here: the code is the way back.
+  await expect(title(page)).toHaveText("Reset password");
+  await expectLocked(page, "recover");
+  await expect(page.locator("#recoverEmail")).toHaveValue(email);
+  await page.locator("#recoverCode").fill(code.toLowerCase());
+  const field = page.locator("#recoverNewPassword");
+  await field.fill(OTHER_PASSWORD);
+  const reveal = pane(page, "recover").locator(".reveal");
+  await reveal.click();
+  await expect(field).toHaveAttribute("type", "text");
+  await expect(reveal).toHaveAttribute("aria-pressed", "true");
+  await expect(reveal).toHaveAttribute("aria-label", "Hide password");
+  await page.getByRole("button", { name: "Reset password" }).click();
+
+  await expect(page.locator("#codeLead")).toHaveText(
+    "Your password is reset and every device is signed out. Your old code no longer works, so save this new one.",
+  );
+  const next = (await page.locator("#codeValue").textContent()) ?? "";
+  expect(next).not.toBe(code);
+  await expect(field).toHaveValue("");
+  await page.locator("#codeDone").click();
+  await expect(title(page)).toHaveText("Sign in");
+  await expect(page.locator("#entryEmail")).toHaveValue(email);
+  const origin = new URL(baseURL ?? "").origin;
+  expect((await recover(page.request, origin, email, code)).status()).toBe(400);
+  await submitEntry(page, email, OTHER_PASSWORD);
+  await expect(sheet(page)).toBeHidden();
+});
+
 test("an unconfirmed address shows the dot; the mailed link comes back confirmed", async ({
   newcomer: page,
   baseURL,
@@ -460,7 +504,6 @@ test.describe("with reset links by e-mail", () => {
     await page.locator("#signOutBtn").click();
     await expectLocked(page, "entry");
 
-    await page.locator("#entryTabs").getByRole("button", { name: "Sign in" }).click();
     await page.locator("#entryEmail").fill(email);
     await page.locator("#forgotBtn").click();
     await expect(title(page)).toHaveText("Reset password");

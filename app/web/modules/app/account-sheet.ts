@@ -555,6 +555,8 @@ export class AccountSheet {
       signOut.disabled = true;
       try {
         await account.signOut();
+        // Whoever comes next most likely signs back in, as in a browser that knows an account.
+        this.entryMode = "signin";
         this.closeAtOnce();
         page.toast(t("Signed out. Nothing was left on this device."));
       } catch (error) {

@@ -1,39 +1,21 @@
 import type { Page } from "@playwright/test";
-import { profileWith } from "../test/profiles.ts";
+import type { SelfTest } from "../app/web/modules/selftest.ts";
+import { FOCUS_PLAN, OFF_FIRST, profileWith, runningTest as testRunning } from "../test/profiles.ts";
 import { expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 const MINUTE = 60_000;
 
-const focusPlan = {
-  activity: "deep-work",
-  genre: "library",
-  effect: "low",
-  nature: "none",
-  natureMix: 0.35,
-  noise: "none",
-  noiseMix: 0.3,
-  tone: "none",
-  toneMix: 0.3,
-  customHz: 0,
-  musicMix: 1,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  timer: { mode: "infinite" },
-};
+/** The plan's own pulse is low, so the test plays pulse places at low. */
+const focusPlan = { ...FOCUS_PLAN, effect: "low" };
+const SCHEDULE = OFF_FIRST;
+const runningTest = (more: Partial<SelfTest> = {}) => testRunning({ level: "low", ...more });
 
-/** Pairs in a known order: off first in every pair. */
-const SCHEDULE = Array.from({ length: 16 }, (_, i) => (i % 2 ? "pulse" : "off"));
-
-const runningTest = (more: Record<string, unknown> = {}) => ({
-  startedAt: new Date(Date.now() - 20 * 86_400_000).toISOString(),
-  level: "low",
-  schedule: SCHEDULE,
-  done: [],
-  dropped: [],
-  live: null,
-  check: null,
-  endedAt: null,
-  ...more,
-});
+/** A running test with nothing counted, in Focus with a low pulse. */
+const seedRunning = (page: Page) =>
+  seed(page, {
+    profile: profileWith({ focus: focusPlan }, { selfTest: runningTest() }),
+    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "low" }) },
+  });
 
 const storedProfile = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("vek.profile") ?? "null"));
@@ -129,10 +111,7 @@ test("a live session left unrated after 12 minutes is dropped as not rated; one 
   watched: page,
 }) => {
   await page.clock.install();
-  await seed(page, {
-    profile: profileWith({ focus: focusPlan }, { selfTest: runningTest() }),
-    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "low" }) },
-  });
+  await seedRunning(page);
   await page.goto("/app");
   await started(page);
   const listen = async (minutes: number) => {
@@ -172,10 +151,7 @@ test("a live session left unrated after 12 minutes is dropped as not rated; one 
 /** Plays a test session for 10 minutes, then opens the check and starts it with the clock held. */
 async function startCheck(page: Page): Promise<void> {
   await page.clock.install();
-  await seed(page, {
-    profile: profileWith({ focus: focusPlan }, { selfTest: runningTest() }),
-    more: { "vek.settings": JSON.stringify({ state: "focus", effect: "low" }) },
-  });
+  await seedRunning(page);
   await page.goto("/app");
   await started(page);
   await page.locator("#playBtn").click();
@@ -360,7 +336,7 @@ test("after a low last rating of the test, its end is said before any proposal",
   await seed(page, {
     history: [last, ...[2, 3, 2, 2].map((rating, i) => focusSession(`low-${i}`, i + 2, rating))],
     profile: profileWith(
-      { focus: { ...focusPlan, effect: "medium" } },
+      { focus: FOCUS_PLAN },
       { answers: { goal: ["focus"] }, selfTest: runningTest({ done, live: last.id }) },
     ),
     more: { "vek.settings": JSON.stringify({ state: "focus", effect: "medium" }) },

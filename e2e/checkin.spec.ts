@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { profileWith } from "../test/profiles.ts";
+import { FOCUS_PLAN, profileWith } from "../test/profiles.ts";
 import { expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 const MINUTE = 60_000;
@@ -154,23 +154,7 @@ test("the sound got in the way: noted, and never asked about again", async ({ wa
   );
 });
 
-/** A Focus plan on hard thinking with a medium pulse, as the survey would make it. */
-const focusPlan = {
-  activity: "deep-work",
-  genre: "library",
-  effect: "medium",
-  nature: "none",
-  natureMix: 0.35,
-  noise: "none",
-  noiseMix: 0.3,
-  tone: "none",
-  toneMix: 0.3,
-  customHz: 0,
-  musicMix: 1,
-  eq: { preset: "flat", bass: 0, mid: 0, treble: 0 },
-  timer: { mode: "infinite" },
-};
-const profile = profileWith({ focus: focusPlan }, { answers: { goal: ["focus"] } });
+const profile = profileWith({ focus: FOCUS_PLAN }, { answers: { goal: ["focus"] } });
 
 /** Four low ratings on the plan's activity and one session still to rate. */
 async function lowPatch(page: Page): Promise<void> {

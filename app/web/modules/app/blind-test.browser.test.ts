@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { domPage } from "../../../../test/dom-page.ts";
 import { HeldClock } from "../../../../test/held-clock.ts";
-import { profileWith } from "../../../../test/profiles.ts";
+import { OFF_FIRST, profileWith, runningTest } from "../../../../test/profiles.ts";
 import { browserTimers } from "../platform.ts";
 import type { Sound } from "../presets.ts";
 import { CHECK, type SelfTest } from "../selftest.ts";
@@ -9,20 +9,7 @@ import { CHECK_MS } from "./attention-check.ts";
 import { BlindTest } from "./blind-test.ts";
 import { Listening, type ListeningRecord } from "./history.ts";
 
-/** Off first in every pair. */
-const SCHEDULE = Array.from({ length: 16 }, (_, i) => (i % 2 ? "pulse" : "off")) as SelfTest["schedule"];
-
-const runningTest = (more: Partial<SelfTest> = {}): SelfTest => ({
-  startedAt: "2026-01-01T09:00:00.000Z",
-  level: "high",
-  schedule: SCHEDULE,
-  done: [],
-  dropped: [],
-  live: null,
-  check: null,
-  endedAt: null,
-  ...more,
-});
+const SCHEDULE = OFF_FIRST;
 
 function session(id: string, seconds: number): ListeningRecord {
   return {

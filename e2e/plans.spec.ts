@@ -159,6 +159,15 @@ test("picking Reading brings in the reading setup and says so; going back brings
   expect(Object.keys(variants.focus ?? {}).sort()).toEqual(["deep-work", "reading"]);
 });
 
+/** The account sheet's signed-in pane, where "Your plan" is. */
+async function openYourPlan(page: Page): Promise<void> {
+  await page.locator("#accountBtn").click();
+  await expect(page.locator("#planHead")).toBeVisible();
+  await expect(page.locator("#planSummary")).toBeVisible();
+  // The survey cannot be taken from here until the first-run walk is there to take it.
+  await expect(page.locator("#retakeSurvey")).toBeHidden();
+}
+
 test.describe("Your plan", () => {
   test("shows the running comparison, the kept changes and the first reasons", async ({
     watched: page,
@@ -188,6 +197,7 @@ test.describe("Your plan", () => {
       },
     );
     await openWith(page, baseURL, { profile });
+    await openYourPlan(page);
     const summary = page.locator("#planSummary");
     await expect(summary.locator(".hint")).toHaveText(
       "Why Focus is set up this way, as first recommended. Switch state to see the others.",
@@ -218,6 +228,7 @@ test.describe("Your plan", () => {
 
   test("offers the survey without a plan", async ({ watched: page, baseURL }) => {
     await openWith(page, baseURL, {});
+    await openYourPlan(page);
     await expect(page.locator("#planSummary .hint")).toHaveText(
       "Answer a few questions and Vek will set itself up for what you want from it, and tell you why.",
     );

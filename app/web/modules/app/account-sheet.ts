@@ -7,6 +7,7 @@ import { ACCOUNT_TEXTS, type Account, type AccountStatus, isNoConnection, messag
 import { t } from "../i18n.ts";
 import { hoursLabel } from "./history.ts";
 import type { Page } from "./page.ts";
+import { renderPlanSummary } from "./plans.ts";
 import { choices } from "./sheets.ts";
 import { pause } from "./transport.ts";
 
@@ -303,6 +304,7 @@ export class AccountSheet {
         ? t("Optional: a way back in if an email from us can't reach you. A new code replaces the old one.")
         : t("A new code replaces the old one.");
     });
+    renderPlanSummary(page);
     this.#el("#retakeSurvey").hidden = this.#walk.retake === undefined;
     this.renderVerification();
   }

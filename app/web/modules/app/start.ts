@@ -25,7 +25,7 @@ import { wireLanguagePickers, writeLanguageCookie } from "./language-pick.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
 import { connectionBack, connectionLost, paintOffline, wireOffline } from "./offline-tab.ts";
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
-import { enterSetup, renderPlanSummary, wirePlans } from "./plans.ts";
+import { enterSetup, wirePlans } from "./plans.ts";
 import { render, renderMeta, renderPlay, renderProgress, setTitle, wirePlayer } from "./player.ts";
 import {
   browserStorage,
@@ -442,10 +442,7 @@ export async function startPage(): Promise<Page> {
 
   const breath = $("#breath");
   Object.assign(page.parts, {
-    render: () => {
-      render();
-      renderPlanSummary(page);
-    },
+    render,
     renderPlay,
     renderMeta,
     renderProgress,

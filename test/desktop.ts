@@ -2,10 +2,15 @@
 // afresh, a certificate for the service origin made by Debian's openssl, and the program itself.
 
 import { execFile, spawn } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { build } from "vite";
+import { MUSIC_ROOT } from "../service/app.ts";
+import { type RunningService, startService } from "../service/server.ts";
 
 const run = promisify(execFile);
 export const REPO = fileURLToPath(new URL("..", import.meta.url));
@@ -111,4 +116,62 @@ export async function startWindowManager(display: string): Promise<() => void> {
     setTimeout(resolve, 500);
   });
   return () => manager.kill();
+}
+
+/** Everything a desktop test file runs the program in and against. */
+export interface DesktopWorld {
+  home: string;
+  /** The built page. */
+  web: string;
+  /** The service origin's certificate and key, as PEM files and texts. */
+  files: { cert: string; key: string };
+  pem: { cert: string; key: string };
+  service: RunningService;
+  port: number;
+  /** The program's settings for a run from the checkout. */
+  settings(userData: string, webRoot?: string): Record<string, string>;
+  stop(): Promise<void>;
+}
+
+/**
+ * A display (with openbox when asked), the page built, and the local service over HTTPS for an
+ * https origin; the display becomes this process's.
+ */
+export async function startDesktopWorld(
+  origin: string,
+  options: { windowManager?: boolean } = {},
+): Promise<DesktopWorld> {
+  const home = await mkdtemp(join(tmpdir(), "vek-desktop-"));
+  const web = join(home, "web");
+  if (!existsSync(join(MUSIC_ROOT, "tracks.json"))) throw new Error("Run `npm run tracks` first");
+  const stops: (() => void)[] = [];
+  const [display] = await Promise.all([startDisplay(), buildPage(web)]);
+  stops.push(display.stop);
+  process.env.DISPLAY = display.display;
+  if (options.windowManager) stops.push(await startWindowManager(display.display));
+  const files = await makeCertificate(home, new URL(origin).hostname);
+  const pem = { cert: readFileSync(files.cert, "utf8"), key: readFileSync(files.key, "utf8") };
+  const service = await startService({ pageRoot: web, tls: pem });
+  const port = Number(new URL(service.url).port);
+  return {
+    home,
+    web,
+    files,
+    pem,
+    service,
+    port,
+    settings: (userData, webRoot = web) => ({
+      VEK_USER_DATA: userData,
+      VEK_WEB: webRoot,
+      VEK_ORIGIN: origin,
+      VEK_SERVICE: `127.0.0.1:${port}`,
+      VEK_SERVICE_CA: files.cert,
+    }),
+    stop: async () => {
+      await service.close();
+      for (const stop of stops.reverse()) stop();
+      // A browser's last writes to its profile may still land while the folder goes.
+      await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    },
+  };
 }

@@ -1,16 +1,14 @@
 // The real program in a real window under Xvfb, against the local service over HTTPS.
 
-import { existsSync, readFileSync } from "node:fs";
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer as createSecureServer, type Server } from "node:https";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPath } from "../../scripts/chromium.mjs";
 import { MUSIC_ROOT } from "../../service/app.ts";
-import { type RunningService, startService } from "../../service/server.ts";
-import { buildPage, makeCertificate, REPO, runProgram, startDisplay } from "../../test/desktop.ts";
+import type { RunningService } from "../../service/server.ts";
+import { type DesktopWorld, REPO, runProgram, startDesktopWorld } from "../../test/desktop.ts";
 import { keepStartedMedia, playingMedia } from "../../test/media-probe.ts";
 import { chromiumPlatform, pageOf, RANGE_PIECE } from "./chromium.ts";
 import type { AppWindow } from "./platform.ts";
@@ -20,22 +18,14 @@ const HOST = "vek.test";
 const ORIGIN = `https://${HOST}`;
 const SHOTS = join(REPO, "test-results", "desktop");
 
+let world: DesktopWorld;
 let home: string;
 let web: string;
-/** The service origin's certificate and key, as PEM files and texts. */
-let files: { cert: string; key: string };
 let pem: { cert: string; key: string };
 let service: RunningService;
 let port: number;
-let stopDisplay: () => void;
 
-const settings = (userData: string, webRoot = web): Record<string, string> => ({
-  VEK_USER_DATA: userData,
-  VEK_WEB: webRoot,
-  VEK_ORIGIN: ORIGIN,
-  VEK_SERVICE: `127.0.0.1:${port}`,
-  VEK_SERVICE_CA: files.cert,
-});
+const settings = (userData: string, webRoot = web) => world.settings(userData, webRoot);
 
 /** A copy of the built page with one file changed, or removed when `content` is undefined. */
 async function webWith(name: string, content: string | undefined): Promise<string> {
@@ -47,24 +37,11 @@ async function webWith(name: string, content: string | undefined): Promise<strin
 }
 
 beforeAll(async () => {
-  home = await mkdtemp(join(tmpdir(), "vek-desktop-"));
-  web = join(home, "web");
-  if (!existsSync(join(MUSIC_ROOT, "tracks.json"))) throw new Error("Run `npm run tracks` first");
-  const [display] = await Promise.all([startDisplay(), buildPage(web)]);
-  process.env.DISPLAY = display.display;
-  stopDisplay = display.stop;
-  files = await makeCertificate(home, HOST);
-  pem = { cert: readFileSync(files.cert, "utf8"), key: readFileSync(files.key, "utf8") };
-  service = await startService({ pageRoot: web, tls: pem });
-  port = Number(new URL(service.url).port);
+  world = await startDesktopWorld(ORIGIN);
+  ({ home, web, pem, service, port } = world);
 }, 120_000);
 
-afterAll(async () => {
-  await service?.close();
-  stopDisplay?.();
-  // A browser's last writes to its profile may still land while the folder goes.
-  await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-});
+afterAll(() => world?.stop());
 
 describe("the start-up self-check", () => {
   it("finds the bridge in the loaded page and exits 0", async () => {
@@ -141,7 +118,8 @@ async function startProgram(webRoot = web): Promise<Program> {
   if (!win) throw new Error("the program did not start");
   const page = pageOf(win)!;
   await page.waitForURL(`${ORIGIN}/app`);
-  await page.locator("#states .state-tab").first().waitFor();
+  // Drawn, though perhaps behind the sign-in for now.
+  await page.locator("#states .state-tab").first().waitFor({ state: "attached" });
   return {
     win,
     page,
@@ -231,6 +209,15 @@ describe("the window's page and its host", () => {
         email: "night.owl@example.com",
         cookieVisible: false,
       });
+      // The device is the account's: the app opens signed in, past its sign-in gate.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          "vek.sync",
+          JSON.stringify({ owner: "night.owl@example.com", rev: 0, dirty: [], unsent: [] }),
+        ),
+      );
+      await page.reload();
+      await page.locator("#states .state-tab").first().waitFor();
 
       // The whole state, from the Offline tab.
       await page.locator("#libraryBtn").click();

@@ -1,23 +1,12 @@
 // The real program's one window under Xvfb with a window manager (openbox), against the local
 // service over HTTPS: a second start, the remembered place, permissions and the guard.
 
-import { existsSync, readFileSync } from "node:fs";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPath } from "../../scripts/chromium.mjs";
-import { MUSIC_ROOT } from "../../service/app.ts";
-import { type RunningService, startService } from "../../service/server.ts";
-import {
-  buildPage,
-  makeCertificate,
-  REPO,
-  runProgram,
-  startDisplay,
-  startWindowManager,
-} from "../../test/desktop.ts";
+import { type DesktopWorld, REPO, runProgram, startDesktopWorld } from "../../test/desktop.ts";
 import { chromiumPlatform, pageOf } from "./chromium.ts";
 import type { AppWindow } from "./platform.ts";
 import { recording } from "./record.ts";
@@ -28,13 +17,8 @@ const HOST = "vek.test";
 const ORIGIN = `https://${HOST}`;
 const SHOTS = join(REPO, "test-results", "desktop");
 
+let world: DesktopWorld;
 let home: string;
-let web: string;
-let files: { cert: string; key: string };
-let pem: { cert: string; key: string };
-let service: RunningService;
-let port: number;
-const stops: (() => void)[] = [];
 /** What reached the system's opener: one JSON line of its arguments per call. */
 let opener: string;
 
@@ -44,22 +28,11 @@ const openerCalls = async (): Promise<string[][]> =>
     .filter(Boolean)
     .map((line) => JSON.parse(line));
 
-const settings = (userData: string): Record<string, string> => ({
-  VEK_USER_DATA: userData,
-  VEK_WEB: web,
-  VEK_ORIGIN: ORIGIN,
-  VEK_SERVICE: `127.0.0.1:${port}`,
-  VEK_SERVICE_CA: files.cert,
-});
+const settings = (userData: string) => world.settings(userData);
 
 beforeAll(async () => {
-  home = await mkdtemp(join(tmpdir(), "vek-window-"));
-  web = join(home, "web");
-  if (!existsSync(join(MUSIC_ROOT, "tracks.json"))) throw new Error("Run `npm run tracks` first");
-  const [display] = await Promise.all([startDisplay(), buildPage(web)]);
-  stops.push(display.stop);
-  process.env.DISPLAY = display.display;
-  stops.push(await startWindowManager(display.display));
+  world = await startDesktopWorld(ORIGIN, { windowManager: true });
+  home = world.home;
   // The system's opener, as the program and the browser find it on the PATH, writes down its
   // arguments instead of opening anything.
   const bin = join(home, "bin");
@@ -71,17 +44,9 @@ beforeAll(async () => {
     { mode: 0o755 },
   );
   process.env.PATH = `${bin}:${process.env.PATH}`;
-  files = await makeCertificate(home, HOST);
-  pem = { cert: readFileSync(files.cert, "utf8"), key: readFileSync(files.key, "utf8") };
-  service = await startService({ pageRoot: web, tls: pem });
-  port = Number(new URL(service.url).port);
 }, 120_000);
 
-afterAll(async () => {
-  await service?.close();
-  for (const stop of stops.reverse()) stop();
-  await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-});
+afterAll(() => world?.stop());
 
 interface Program {
   win: AppWindow;
@@ -106,18 +71,19 @@ async function startProgram(userData: string, recorded = true): Promise<Program>
     executable: chromiumPath()!,
     userData,
     origin: ORIGIN,
-    service: `127.0.0.1:${port}`,
-    serviceCertificate: pem.cert,
+    service: `127.0.0.1:${world.port}`,
+    serviceCertificate: world.pem.cert,
     args: [],
     locale: "en_US.UTF-8",
     endProcess: (code) => ended(code),
   });
   const platform = recorded ? recording(chromium, record, process.execPath) : chromium;
-  const win = await start({ platform, origin: ORIGIN, userData, webRoot: web, version: "1.0.0" });
+  const win = await start({ platform, origin: ORIGIN, userData, webRoot: world.web, version: "1.0.0" });
   if (!win) throw new Error("the program did not start");
   const page = pageOf(win)!;
   await page.waitForURL(`${ORIGIN}/app`);
-  await page.locator("#states .state-tab").first().waitFor();
+  // Drawn, though perhaps behind the sign-in for now.
+  await page.locator("#states .state-tab").first().waitFor({ state: "attached" });
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = await cdp.send("Browser.getWindowForTarget");
   return {
@@ -139,6 +105,28 @@ async function startProgram(userData: string, recorded = true): Promise<Program>
   };
 }
 
+/**
+ * Signs in to a fresh account through the page's own requests, makes it the device's owner, and
+ * reloads: the app opens signed in, past its sign-in gate.
+ */
+async function signIn(page: Page, email: string): Promise<void> {
+  const statuses = await page.evaluate(async (email) => {
+    const post = (path: string, body: object) =>
+      fetch(`/api/auth/${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    const login = { email, password: "A long night by the sea 1987" };
+    const made = [await post("sign-up/email", { ...login, name: "" }), await post("sign-in/email", login)];
+    localStorage.setItem("vek.sync", JSON.stringify({ owner: email, rev: 0, dirty: [], unsent: [] }));
+    return made;
+  }, email);
+  expect(statuses).toEqual([200, 200]);
+  await page.reload();
+  await page.locator("#states .state-tab").first().waitFor();
+}
+
 const windowBounds = async (program: Program) =>
   (await program.cdp.send("Browser.getWindowBounds", { windowId: program.windowId })).bounds;
 
@@ -148,20 +136,7 @@ describe("one window", () => {
     const program = await startProgram(userData);
     const { page, win } = program;
     try {
-      // Signed in through the page's own requests, as the device's owner.
-      const email = "second.start@example.com";
-      const signedUp = await page.evaluate(async (email) => {
-        const answer = await fetch("/api/auth/sign-up/email", {
-          method: "POST",
-          headers: { "Content-Type": "application/json" },
-          body: JSON.stringify({ email, password: "A long night by the sea 1987", name: "Night" }),
-        });
-        localStorage.setItem("vek.sync", JSON.stringify({ owner: email }));
-        return answer.status;
-      }, email);
-      expect(signedUp).toBe(200);
-      await page.reload();
-      await page.locator("#states .state-tab").first().waitFor();
+      await signIn(page, "second.start@example.com");
       await expect.poll(() => page.locator("#playBtn").getAttribute("aria-label")).toBe("Play");
 
       await program.cdp.send("Browser.setWindowBounds", {
@@ -176,12 +151,16 @@ describe("one window", () => {
       // No browser of its own: a second start only hands its link over.
       expect(second.ms).toBeLessThan(5000);
 
-      await expect.poll(async () => (await windowBounds(program)).windowState).toBe("normal");
       await expect
-        .poll(() => page.evaluate(() => [document.visibilityState, document.hasFocus()]))
+        .poll(async () => (await windowBounds(program)).windowState, { timeout: 5000 })
+        .toBe("normal");
+      await expect
+        .poll(() => page.evaluate(() => [document.visibilityState, document.hasFocus()]), { timeout: 5000 })
         .toEqual(["visible", true]);
       await expect
-        .poll(() => page.locator('#states .state-tab[aria-checked="true"]').getAttribute("data-state"))
+        .poll(() => page.locator('#states .state-tab[aria-checked="true"]').getAttribute("data-state"), {
+          timeout: 15_000,
+        })
         .toBe("sleep");
       await expect
         .poll(() => page.locator("#playBtn").getAttribute("aria-label"), { timeout: 15_000 })
@@ -265,6 +244,7 @@ describe("what the window allows", () => {
     const { page } = program;
     const appUrl = `${ORIGIN}/app`;
     try {
+      await signIn(page, "permissions@example.com");
       expect(
         await page.evaluate(async () => [
           await Notification.requestPermission(),
@@ -347,7 +327,7 @@ describe("what the window allows", () => {
         ]);
       // Nor did the browser hand the other schemes to the system on its own.
       expect(await openerCalls()).toEqual([]);
-      // The app is still there and working.
+      // The app is still there.
       expect(await page.locator("#states .state-tab").count()).toBe(4);
       expect(await page.evaluate(() => document.documentElement.classList.contains("native-app"))).toBe(true);
       // A packaged build would check for updates once; this run records it.
@@ -366,6 +346,7 @@ describe("what the window allows", () => {
     const tricky = "https://elsewhere.test/a?q=1&b=$(touch x);c=`id` d";
     await rm(opener, { force: true });
     try {
+      await signIn(page, "outside@example.com");
       await page.evaluate((href) => {
         const link = document.createElement("a");
         Object.assign(link, { id: "tricky", href, textContent: "tricky" });

@@ -193,3 +193,27 @@ test("at 13:00 with Studying rated highest in the afternoon, Use Studying switch
   const settings = await page.evaluate(() => JSON.parse(localStorage.getItem("vek.settings") ?? "{}"));
   expect(settings.activities.focus).toBe("learning");
 });
+
+test("Piano rated a point above Lo-fi: Use Piano sets the focus sound and the card says it is in use", async ({
+  watched: page,
+}) => {
+  await open(page, [
+    ...days.map((ago) => entry(ago, 10, 5)),
+    ...days.map((ago) => entry(ago, 16, 3, { genre: "lofi" })),
+  ]);
+  await openCoach(page);
+  const sound = page.locator("#coachRhythm .coach-try").filter({ hasText: "Sound" });
+  await expect(sound.locator("p").first()).toHaveText("You rate Piano sessions higher than Lo-fi ones.");
+  // The bars stand between the title and the words.
+  await expect(sound.locator("> *").nth(1)).toHaveClass("coach-bars");
+  await expect(sound.locator(".coach-small")).toHaveText(
+    "It could be chance, so treat it as something to try.",
+  );
+  await sound.getByRole("button", { name: "Use Piano" }).click();
+  await expect(page.locator("#toast")).toHaveText("Focus sound set to Piano");
+  await expect(page.locator("#coachSheet")).toBeVisible();
+  await expect(sound.locator(".coach-small")).toHaveText("That’s the one you’re using now.");
+  await expect(sound.getByRole("button")).toHaveCount(0);
+  const settings = await page.evaluate(() => JSON.parse(localStorage.getItem("vek.settings") ?? "{}"));
+  expect(settings.genres.focus).toBe("piano");
+});

@@ -144,4 +144,25 @@ describe("the attention check's end", () => {
       expect(body(page)).toContain("That one can’t count");
     }
   });
+
+  it("takes a held key's repeats for no press, even in a later slot", () => {
+    const { page, clock } = running();
+    const pad = page.$("#checkBody .check-pad");
+    const sheet = page.$("#checkSheet");
+    const key = (repeat: boolean) =>
+      sheet.dispatchEvent(new KeyboardEvent("keydown", { key: " ", repeat, cancelable: true }));
+    let held = "";
+    for (let i = 0; i < 162; i++) {
+      clock.runTo(1000 + i * CHECK.trialMs + 100);
+      if (i === 40) {
+        held = pad.textContent ?? "";
+        key(true);
+      } else key(false);
+    }
+    clock.runTo(1000 + CHECK_MS);
+    // Every slot got a first press but the one that only heard a repeat.
+    expect((page.records.profile?.selfTest as SelfTest).check).toMatchObject(
+      held === "3" ? { errors: 0.944, misses: 0 } : { errors: 1, misses: 0.007 },
+    );
+  });
 });

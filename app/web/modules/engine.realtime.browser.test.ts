@@ -206,7 +206,8 @@ describe.concurrent("hand-over on a real context against the service", () => {
     const s = await session("focus", [a, b], { crossfade: 6 });
     try {
       await until(() => s.file() === b, "the next file", 40_000);
-      await sleep(7000);
+      // Past the 6 s fade and a second more, with room for the tap's own lag under load.
+      await sleep(9000);
       const [toneA, toneB] = [await toneOf(a), await toneOf(b)];
       const heardA = s.recording.tone(toneA);
       const heardB = s.recording.tone(toneB);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { FOCUS_PLAN, profileWith } from "../test/profiles.ts";
-import { expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
+import { call, expect, expectPaused, expectPlaying, seed, started, test } from "./fixtures.ts";
 
 const MINUTE = 60_000;
 const box = (page: Page) => page.locator("#checkin");
@@ -42,6 +42,17 @@ const storedHistory = (page: Page) =>
 
 const storedProfile = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("vek.profile") ?? "null") as Record<string, unknown>);
+
+/** The account's copy of a session, as the service lists it. */
+const onAccount = async (page: Page, id: unknown) => {
+  const me = (await call(page, "GET", "/api/me")) as { recent: Record<string, unknown>[] };
+  return me.recent.find((record) => record.id === id);
+};
+
+/** The account's synced profile. */
+const accountProfile = async (page: Page) =>
+  ((await call(page, "GET", "/api/me")) as { data: { profile: Record<string, unknown> | null } }).data
+    .profile;
 
 /** Plays in Focus, leaves the intention question alone, and pauses after `minutes` of listening. */
 async function listenAndPause(page: Page, minutes: number): Promise<void> {
@@ -131,7 +142,10 @@ test("rating a Focus session 2 brings the outcome questions, and both answers ar
   await expect(page.locator("#toast")).toHaveText("Saved");
   await expect(box(page)).toBeHidden();
   const [record] = await storedHistory(page);
-  expect(record).toMatchObject({ id: focus.id, rating: 2, finished: "partly", drift: "often" });
+  const answers = { id: focus.id, rating: 2, finished: "partly", drift: "often" };
+  expect(record).toMatchObject(answers);
+  // Sent to the account as soon as both are answered.
+  await expect.poll(() => onAccount(page, focus.id)).toMatchObject(answers);
 });
 
 test("the sound got in the way: noted, and never asked about again", async ({ watched: page }) => {
@@ -145,6 +159,7 @@ test("the sound got in the way: noted, and never asked about again", async ({ wa
   await expect(box(page)).toBeHidden();
   const [record] = await storedHistory(page);
   expect(record).toMatchObject({ rating: null, config: { inTheWay: true } });
+  await expect.poll(() => onAccount(page, relax.id)).toMatchObject({ config: { inTheWay: true } });
   await page.reload();
   await started(page);
   await expect(page.locator("#trackTitle")).toBeVisible();
@@ -182,6 +197,10 @@ test("a fifth low rating proposes a gentler pulse, and yes starts the comparison
   await box(page).getByRole("button", { name: "Yes, change it" }).click();
   await expect(page.locator("#toast")).toHaveText("Comparison started");
   await expect(box(page)).toBeHidden();
+  // The changed profile reaches the account with the next push.
+  await expect
+    .poll(async () => ((await accountProfile(page))?.trials as Record<string, unknown> | undefined)?.focus)
+    .toMatchObject({ key: "effect", count: 0, b: { effect: "low" } });
   const stored = await storedProfile(page);
   expect(stored.trials).toEqual({
     focus: {
@@ -216,6 +235,38 @@ test("not now rests the setting and changes nothing", async ({ watched: page }) 
   );
   expect(stored.trials).toEqual({});
   await expect(page.locator("#meta")).toContainText("Medium pulse");
+});
+
+test("a sync in the background leaves keyboard focus on the rating chip", async ({ watched: page }) => {
+  const focus = session("focus", 1500);
+  await seed(page, { history: [focus] });
+  await page.goto("/app");
+  await started(page);
+  const chip = box(page).getByRole("button", { name: "3 of 5" });
+  await chip.focus();
+  const synced = await page.evaluate(async () => {
+    const account = (window as unknown as { vekAccount: { sync(): Promise<unknown>; lastSync: number } })
+      .vekAccount;
+    const before = account.lastSync;
+    await account.sync();
+    return account.lastSync > before;
+  });
+  expect(synced).toBe(true);
+  await expect(chip).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(box(page).locator(".outcome-choices")).toHaveCount(2);
+  await expect.poll(() => onAccount(page, focus.id)).toMatchObject({ rating: 3 });
+});
+
+test("signing out takes a waiting plan proposal with it", async ({ watched: page }) => {
+  await lowPatch(page);
+  await page.evaluate(() =>
+    (window as unknown as { vekAccount: { signOut(): Promise<void> } }).vekAccount.signOut(),
+  );
+  await expect(page.locator("#accountSheet")).toBeVisible();
+  // The wipe redraws the box, which finds nothing left to say, even behind the sign-in sheet.
+  await expect(box(page)).toHaveJSProperty("hidden", true);
+  await expect(box(page)).toBeEmpty();
 });
 
 const memory = (page: Page) => page.evaluate(() => localStorage.getItem("vek.intention"));

@@ -176,7 +176,7 @@ describe("one window", () => {
     }
   });
 
-  it("opens where it was moved and resized, and at 1200 × 820 from a file off every screen", async () => {
+  it("opens where it was moved and resized, maximised when it was left so, and at 1200 × 820 from a file off every screen", async () => {
     const userData = await mkdtemp(join(home, "user-"));
     const first = await startProgram(userData);
     await first.cdp.send("Browser.setWindowBounds", {
@@ -234,6 +234,16 @@ describe("one window", () => {
     } finally {
       await lost.quit();
     }
+
+    // Left maximised, it opens maximised, and closing keeps the bounds it returns to.
+    await writeFile(path, JSON.stringify({ ...saved, maximized: true }));
+    const wide = await startProgram(userData);
+    await expect
+      .poll(async () => (await windowBounds(wide)).windowState, { timeout: 5000 })
+      .toBe("maximized");
+    await wide.page.close();
+    expect(await wide.ended).toBe(0);
+    expect(JSON.parse(await readFile(path, "utf8"))).toEqual({ ...saved, maximized: true });
   });
 });
 

@@ -176,6 +176,7 @@ test("the check pressed on every digit stores errors 1 and misses 0, the first p
   const digits: string[] = [];
   for (let i = 0; i < 162; i++) {
     digits.push((await pad.textContent()) ?? "");
+    if (i === 0) await page.screenshot({ path: "test-results/attention-check.png" });
     await page.clock.runFor(300);
     // Pressed after the digit was wiped: it still counts for that digit.
     await expect(pad).toHaveText("");
@@ -352,4 +353,33 @@ test("after a low last rating of the test, its end is said before any proposal",
   await expect(box.locator("p")).toHaveText(
     "Your blind test is finished. The results are in the focus coach.",
   );
+});
+
+test("the card: empty before the survey, and with a Focus comparison running it waits without a button", async ({
+  watched: page,
+}) => {
+  await seed(page, {
+    profile: profileWith(
+      { focus: focusPlan },
+      {
+        trials: {
+          focus: { key: "effect", label: "Pulse", a: {}, b: {}, ratingsA: [], ratingsB: [], count: 0 },
+        },
+      },
+    ),
+  });
+  await page.goto("/app");
+  await started(page);
+  await coach(page);
+  await expect(card(page).locator("b")).toHaveText("Test it on yourself");
+  await expect(card(page).locator(".coach-small")).toHaveText(
+    "A comparison of your setup is running. You can start this once it finishes.",
+  );
+  await expect(card(page).getByRole("button")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await page.evaluate(() => localStorage.removeItem("vek.profile"));
+  await page.reload();
+  await started(page);
+  await coach(page);
+  await expect(card(page)).toBeEmpty();
 });

@@ -217,3 +217,25 @@ test("Piano rated a point above Lo-fi: Use Piano sets the focus sound and the ca
   const settings = await page.evaluate(() => JSON.parse(localStorage.getItem("vek.settings") ?? "{}"));
   expect(settings.genres.focus).toBe("piano");
 });
+
+test("drifting often in four of the last six: the calm note, its dots, and a timer to set", async ({
+  watched: page,
+}) => {
+  const drift = ["often", "often", "rarely", "often", "often", "sometimes", "often"];
+  await open(
+    page,
+    days.map((ago, i) => entry(ago, 9, 4, i < drift.length ? { drift: drift[i] } : {})),
+  );
+  await openCoach(page);
+  await expect(page.locator("#coach")).toHaveAttribute("data-mood", "calm");
+  // The seventh answer, the oldest, is not among the last six.
+  await expect(page.locator("#coachSay")).toHaveText(
+    "You said you drifted often in 4 of your last 6 sessions.",
+  );
+  const dots = page.locator("#coachBody .coach-dots");
+  await expect(dots).toHaveAttribute("aria-label", "4 of 6");
+  await expect(dots.locator(".on")).toHaveCount(4);
+  await page.locator("#coachBody").getByRole("button", { name: "Set a timer" }).click();
+  await expect(page.locator("#coachSheet")).toBeHidden();
+  await expect(page.locator("#timerSheet")).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type DomPage, domPage } from "../../../../test/dom-page.ts";
 import type { LibraryEntry } from "../library.ts";
 import { BYTES_PER_SECOND, createOffline, sizeLabel } from "../offline.ts";
@@ -71,8 +71,6 @@ async function hosted(
 
 const saved = (files: readonly LibraryEntry[]) => Object.fromEntries(files.map((e) => [e.file, BYTES]));
 const detailOf = (page: DomPage, state: StateKey) => offlineRow(page, state).detail.textContent;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe("the Offline tab", () => {
   it.each([
     ["none saved", {}, `14 tracks, about ${sizeLabel(14 * 200 * BYTES_PER_SECOND)}`, "Download", true],
@@ -113,13 +111,15 @@ describe("the Offline tab", () => {
     const host: Host = { files: {}, failing: new Set([SLEEP[3]!.file, SLEEP[7]!.file]), asked: [] };
     const page = await hosted(host);
     downloadMode(page, "sleep");
-    await settle();
-    expect(page.$("#offlineProgressTitle").textContent).toBe("2 tracks didn't download");
+    // Ten saves and two retries take longer than one pause on a loaded machine.
+    await vi.waitFor(() =>
+      expect(page.$("#offlineProgressTitle").textContent).toBe("2 tracks didn't download"),
+    );
     expect(page.$("#offlineProgressDetail").textContent).toBe("8 of 10 downloaded.");
     expect([page.$("#offlineRetry").hidden, page.$("#offlineCancel").hidden]).toEqual([false, false]);
     host.failing?.clear();
     page.$("#offlineRetry").click();
-    await settle();
+    await vi.waitFor(() => expect(page.$("#offlineProgress").hidden).toBe(true));
     expect([page.$("#offlineProgress").hidden, offlineRow(page, "sleep").detail.textContent]).toEqual([
       true,
       "10 of 10 downloaded · 10 MB",

@@ -100,6 +100,27 @@ test("a paused Focus session is asked about only after 30 s, and playing again w
   await expect(box(page).locator("#checkinQuestion")).toHaveText("How well could you focus?");
 });
 
+test("a countdown that finishes is asked about at once", async ({ watched: page }) => {
+  await seed(page, {
+    more: { "vek.settings": JSON.stringify({ state: "meditate", genres: { meditate: "piano" } }) },
+  });
+  await page.clock.install();
+  await page.goto("/app");
+  await page.clock.runFor(1_000);
+  await started(page);
+  await page.locator("#timerBtn").click();
+  await page.locator('#timerSeg [data-key="countdown"]').click();
+  await page.locator("#countdownMin").fill("5");
+  await page.locator("#timerStart").click();
+  await expectPlaying(page);
+  await page.clock.fastForward(5 * MINUTE);
+  await expect(page.locator("#timerText")).toHaveText("Fading out");
+  await page.clock.runFor(8_500);
+  await expectPaused(page);
+  // No 30 s wait: the session has ended.
+  await expect(box(page).locator("#checkinQuestion")).toHaveText("How settled did your mind feel?");
+});
+
 test("a 9-minute Focus session is never asked about, a 6-minute meditation is", async ({ watched: page }) => {
   const focus = session("focus", 540);
   const meditation = session("meditate", 360);

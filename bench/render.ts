@@ -10,7 +10,7 @@ import {
   STATE_KEYS,
   type StateKey,
 } from "../app/web/modules/presets.ts";
-import { at, db, probe, rms, SAMPLE_RATE, slice } from "../test/sound.ts";
+import { at, db, probe, renderTimers, rms, SAMPLE_RATE, slice } from "../test/sound.ts";
 import { soundRecord } from "../test/sound-record.ts";
 
 export interface BenchResult {
@@ -103,29 +103,6 @@ const SCENARIOS: Scenario[] = [
 
 /** Every render draws the same numbers, so its level is the same from run to run. */
 const BENCH_SEED = 2024;
-
-/**
- * One-shot timers on the render's own clock: the soundscapes' events fall at the same point of
- * every render, as they fall on the audio clock in a page.
- */
-function renderTimers(ctx: OfflineAudioContext) {
-  let next = 0;
-  const cancelled = new Set<unknown>();
-  return {
-    setTimeout: (run: () => void, ms: number) => {
-      const id = ++next as unknown as TimerId;
-      // At the earliest the next block: the render is held in this one.
-      const time = ctx.currentTime + Math.max(ms / 1000, 128 / ctx.sampleRate);
-      if (time < ctx.length / ctx.sampleRate) {
-        at(ctx, time, () => {
-          if (!cancelled.delete(id)) run();
-        });
-      }
-      return id;
-    },
-    clearTimeout: (id: TimerId | undefined) => void cancelled.add(id),
-  };
-}
 
 /** An engine on an offline context that ticks only when told to. */
 function offlineEngine(ctx: OfflineAudioContext, hidden: boolean): Engine {

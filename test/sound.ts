@@ -43,6 +43,29 @@ export function at(ctx: OfflineAudioContext, time: number, run: () => void): voi
   });
 }
 
+/**
+ * One-shot timers on an offline render's own clock, as a page's fall on the audio clock: what
+ * they start lands at the same point of every render.
+ */
+export function renderTimers(ctx: OfflineAudioContext) {
+  let next = 0;
+  const cancelled = new Set<unknown>();
+  return {
+    setTimeout: (run: () => void, ms: number) => {
+      const id = ++next as unknown as ReturnType<typeof setTimeout>;
+      // At the earliest the next block: the render is held in this one.
+      const time = ctx.currentTime + Math.max(ms / 1000, 128 / ctx.sampleRate);
+      if (time < ctx.length / ctx.sampleRate) {
+        at(ctx, time, () => {
+          if (!cancelled.delete(id)) run();
+        });
+      }
+      return id;
+    },
+    clearTimeout: (id: ReturnType<typeof setTimeout> | undefined) => void cancelled.add(id),
+  };
+}
+
 /** A steady sine from t = 0 at `level`, connected to `into`. */
 export function probe(ctx: BaseAudioContext, hz: number, level: number, into: AudioNode): OscillatorNode {
   const osc = new OscillatorNode(ctx, { frequency: hz });

@@ -7,6 +7,7 @@ import {
   envelopeRate,
   probe,
   render,
+  renderTimers,
   rms,
   SAMPLE_RATE,
   slice,
@@ -338,6 +339,7 @@ describe("the room, made when first sent to", () => {
             createContext: () => ctx,
             random: seeded(7),
             setInterval: () => 0 as unknown as TimerId,
+            ...renderTimers(ctx),
             hidden: () => true,
           });
           for (let time = 0.25; time < seconds; time += 0.25) at(ctx, time, () => engine.tick());

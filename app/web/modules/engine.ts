@@ -374,6 +374,14 @@ export class Engine implements Partial<Graph> {
     this.platform.setInterval(this.revive, REVIVE_MS);
     this.ctx?.addEventListener("statechange", this.revive);
     this.platform.onVisibilityChange(this.revive);
+    // What later sounds may need is made once the press is over, while the first sound comes,
+    // so it never holds up a hand-over; a tick first plans composed music's first steps.
+    this.platform.setTimeout(() => {
+      this.tick();
+      this.makeRoom();
+      void this.noise;
+      void this.crackle;
+    }, 0);
   }
 
   /**

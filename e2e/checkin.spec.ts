@@ -265,14 +265,12 @@ test("a sync in the background leaves keyboard focus on the rating chip", async 
   await started(page);
   const chip = box(page).getByRole("button", { name: "3 of 5" });
   await chip.focus();
-  const synced = await page.evaluate(async () => {
-    const account = (window as unknown as { vekAccount: { sync(): Promise<unknown>; lastSync: number } })
-      .vekAccount;
-    const before = account.lastSync;
-    await account.sync();
-    return account.lastSync > before;
-  });
-  expect(synced).toBe(true);
+  // The connection coming back syncs, reading the account's snapshot again.
+  const snapshot = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === "/api/me" && answer.request().method() === "GET",
+  );
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  expect((await snapshot).ok()).toBe(true);
   await expect(chip).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(box(page).locator(".outcome-choices")).toHaveCount(2);
@@ -281,9 +279,8 @@ test("a sync in the background leaves keyboard focus on the rating chip", async 
 
 test("signing out takes a waiting plan proposal with it", async ({ watched: page }) => {
   await lowPatch(page);
-  await page.evaluate(() =>
-    (window as unknown as { vekAccount: { signOut(): Promise<void> } }).vekAccount.signOut(),
-  );
+  await page.locator("#accountBtn").click();
+  await page.locator("#signOutBtn").click();
   await expect(page.locator("#accountSheet")).toBeVisible();
   // The wipe redraws the box, which finds nothing left to say, even behind the sign-in sheet.
   await expect(box(page)).toHaveJSProperty("hidden", true);

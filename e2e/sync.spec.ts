@@ -247,9 +247,10 @@ test("signing out removes exactly the eleven keys and keeps the volume and the l
   await page.goto("/app");
   await started(page);
   await expect.poll(async () => (await syncState(page)).owner).not.toBeNull();
-  await page.evaluate(() =>
-    (window as unknown as { vekAccount: { signOut(): Promise<void> } }).vekAccount.signOut(),
-  );
+  await page.locator("#accountBtn").click();
+  await page.locator("#signOutBtn").click();
+  await expect(page.locator("#accountSheet")).toBeVisible();
+  await expect.poll(async () => (await syncState(page)).owner).toBeNull();
   const left = await page.evaluate(() => Object.keys(localStorage).sort());
   for (const key of keys) expect(left).not.toContain(key);
   expect(left).toEqual(["vek.language.seen", "vek.sync"]);

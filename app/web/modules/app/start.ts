@@ -357,8 +357,6 @@ function accountOf(
     sync: () => void account.sync(),
     flushOnExit: () => account.flushOnExit(),
   };
-  // Whole-page checks sign out through here until the account sheet has its button.
-  Object.defineProperty(window, "vekAccount", { value: account });
   return account;
 }
 

@@ -12,6 +12,7 @@ import SECURITY_HEADERS from "../app/web/security-headers.json" with { type: "js
 import { accountApi, type TestControls, testApi } from "./accounts.ts";
 import { contentTypeOf } from "./content-types.ts";
 import { rangeWithin } from "./range.ts";
+import { siteRoutes } from "./site.ts";
 import { Store } from "./store.ts";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
@@ -93,6 +94,7 @@ export function createApp(
   const controls: TestControls = { outbox: [], clockOffset: 0, latency: 0, faults: new Map() };
   app.route("/api", accountApi({ ...options, ...place }, controls));
   if (options.test) app.route("/__test", testApi(controls));
+  app.route("/", siteRoutes());
 
   // Files answer last, so routes added above them come first.
   app.get("*", async (c) => {

@@ -5,10 +5,12 @@ import { type RunningService, startService } from "../service/server.ts";
 import {
   expect,
   expectPlaying,
+  finishWalk,
   freshAddress,
   makeAccount,
   PASSWORD,
   signInThrough,
+  skipWalk,
   stored,
   test,
 } from "./fixtures.ts";
@@ -83,13 +85,23 @@ async function signedInThroughSheet(
   await page.goto("/app?signin");
   await submitEntry(page, email, PASSWORD);
   await expect(sheet(page)).toBeHidden();
+  // An account without plan or history is offered the walk.
+  await skipWalk(page);
   return email;
 }
 
-/** A new account made on the sheet, its code saved; answers its address and the code shown. */
+/** Picks the entry pane's Create account tab. */
+const signUpTab = (page: Page) =>
+  page.locator("#entryTabs").getByRole("button", { name: "Create account" }).click();
+
+/**
+ * A new account made on the sheet, its code saved and its walk finished; answers its address and
+ * the code shown.
+ */
 async function createdOnSheet(page: Page, url = "/app"): Promise<{ email: string; code: string }> {
   const email = freshAddress();
-  await page.goto(url);
+  await page.goto(`${url}?signin`);
+  await signUpTab(page);
   await submitEntry(page, email, PASSWORD);
   const codeShown = await Promise.race([
     pane(page, "code")
@@ -102,6 +114,7 @@ async function createdOnSheet(page: Page, url = "/app"): Promise<{ email: string
   const code = codeShown ? ((await page.locator("#codeValue").textContent()) ?? "") : "";
   if (codeShown) await page.locator("#codeDone").click();
   await expect(sheet(page)).toBeHidden();
+  await finishWalk(page);
   return { email, code };
 }
 
@@ -126,8 +139,9 @@ test("a newcomer is gated, makes an account, keeps its code and then plays", asy
   newcomer: page,
   baseURL,
 }, info) => {
-  await page.goto("/app");
+  await page.goto("/app?signin");
   await expect(page.locator("#vekOpening")).toHaveCount(0);
+  await signUpTab(page);
   await expect(title(page)).toHaveText("Create account");
   await expectLocked(page, "entry");
   await expect(page.locator("#entrySubmit")).toHaveText("Create account");
@@ -168,7 +182,9 @@ test("a newcomer is gated, makes an account, keeps its code and then plays", asy
   await expect(page.locator("#codeValue")).toHaveText("");
   await expect(page.locator("body")).not.toHaveClass(/\bgated\b/);
   await expect(page.locator("#accountBtn")).toHaveAttribute("aria-label", `Account: ${email}`);
-  await page.locator("#playBtn").click();
+  // A new account goes on to the walk, and finishing it plays.
+  await expect(page.locator("#obTitle")).toHaveText("What do you want Vek for?");
+  await finishWalk(page);
   await expectPlaying(page);
 
   // The code works once, in any case.
@@ -234,6 +250,7 @@ test("a wrong password marks both fields and stays said; the right one brings th
   await submitEntry(page, email, PASSWORD);
   await expect(sheet(page)).toBeHidden();
   await expect(toast(page)).toHaveText("Signed in");
+  await skipWalk(page);
   await expect(page.locator('.state-tab[data-state="meditate"]')).toHaveAttribute("aria-checked", "true");
   await page.locator("#favoritesBtn").click();
   await expect(page.locator("#favoritesList .row-main")).toHaveCount(1);
@@ -457,6 +474,7 @@ test("the pickers list the five languages; a pick is saved and reloads once", as
   }
   await submitEntry(page, email, PASSWORD);
   await expect(sheet(page)).toBeHidden();
+  await skipWalk(page);
 
   let loads = 0;
   page.on("load", () => {

@@ -247,3 +247,37 @@ export async function seed(
     expect(saved.ok(), "profile stored").toBe(true);
   }
 }
+
+/** On through the walk's questions to its plan: the answers shown stay, an open question takes its first option. */
+export async function walkToPlan(page: Page): Promise<void> {
+  const heading = page.locator("#obTitle");
+  const body = page.locator("#obBody");
+  for (let asked = 0; asked < 9; asked += 1) {
+    const shown = (await heading.textContent()) ?? "";
+    if (shown.startsWith("Your ")) break;
+    const next = body.getByRole("button", { name: "Continue", exact: true });
+    if (await next.isVisible()) {
+      if (await next.isDisabled()) await body.locator(".ob-option").first().click();
+      await next.click();
+    } else {
+      await body.locator(".ob-option").first().click();
+    }
+    await expect(heading).not.toHaveText(shown);
+  }
+  await expect(heading).toHaveText(/^Your .+ sound$/);
+}
+
+/** A signed-in listener's walk, from its first question to "Start listening". */
+export async function finishWalk(page: Page): Promise<void> {
+  await expect(page.locator("#onboard")).toBeVisible();
+  await walkToPlan(page);
+  await page.locator("#obBody").getByRole("button", { name: "Start listening", exact: true }).click();
+  await expect(page.locator("#onboard")).toBeHidden();
+}
+
+/** A signed-in listener's walk at its intro, left for later. */
+export async function skipWalk(page: Page): Promise<void> {
+  await expect(page.locator("#obTitle")).toHaveText("Let's find your sound");
+  await page.locator("#obBody").getByRole("button", { name: "Skip for now", exact: true }).click();
+  await expect(page.locator("#onboard")).toBeHidden();
+}

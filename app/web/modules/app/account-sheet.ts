@@ -67,9 +67,8 @@ export function verificationOf(value: unknown): { verified: boolean } | undefine
 }
 
 /**
- * Where the first-run walk will join the gate. Until it exists, `NO_WALK` stands in for it: a
- * newcomer meets the entry pane in `signup`, a new account goes straight to the player (after its
- * code when reset links cannot be mailed), a sign-in opens no walk and no retake is offered.
+ * Where the first-run walk joins the gate. A page without one (`NO_WALK`) gives a newcomer the
+ * entry pane in `signup`, sends a new account straight to the player, and offers no retake.
  */
 export interface FirstRun {
   isOpen(): boolean;

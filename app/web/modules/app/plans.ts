@@ -35,6 +35,20 @@ export function currentPlanValues(settings: Settings): Plan {
  */
 export function applyPlanValues(page: Page, state: StateKey, plan: Readonly<Record<string, unknown>>): void {
   const { settings } = page.records;
+  const clean = withPlan(settings, state, plan);
+  const target = settings as unknown as Record<string, unknown>;
+  for (const key of PLAN_KEYS) target[key] = structuredClone(clean[key]);
+  settings.activities[state] = clean.activities[state];
+  settings.genres[state] = clean.genres[state];
+  Object.assign(page.timer, { elapsed: 0, phase: "work", round: 1, resume: undefined });
+}
+
+/** The settings with a state's plan laid over them, through the cleaner; the live ones stay. */
+export function withPlan(
+  settings: Settings,
+  state: StateKey,
+  plan: Readonly<Record<string, unknown>>,
+): Settings {
   const laid: Record<string, unknown> = { ...settings };
   for (const key of PLAN_KEYS) if (Object.hasOwn(plan, key)) laid[key] = plan[key];
   laid.eq = isRecord(plan.eq) ? plan.eq : settings.eq;
@@ -47,12 +61,7 @@ export function applyPlanValues(page: Page, state: StateKey, plan: Readonly<Reco
     ...settings.genres,
     [state]: Object.hasOwn(plan, "genre") ? plan.genre : settings.genres[state],
   };
-  const clean = cleanSettings(laid);
-  const target = settings as unknown as Record<string, unknown>;
-  for (const key of PLAN_KEYS) target[key] = structuredClone(clean[key]);
-  settings.activities[state] = clean.activities[state];
-  settings.genres[state] = clean.genres[state];
-  Object.assign(page.timer, { elapsed: 0, phase: "work", round: 1, resume: undefined });
+  return cleanSettings(laid);
 }
 
 /** Lays values over a state's plan, applies it when that state is current, and saves. */

@@ -8,6 +8,7 @@ import { chosenLanguage, language, t } from "../i18n.ts";
 import { applyAccountLanguage } from "../languages.ts";
 import { Library, loadLibrary } from "../library.ts";
 import { createOffline } from "../offline.ts";
+import { createOnboarding } from "../onboarding.ts";
 import { browserTimers, type Timers } from "../platform.ts";
 import { isKeyOf, STATE_KEYS, STATES, type StateKey } from "../presets.ts";
 import { breathPhase, Recorder, renderBreath, renderTrace } from "../trace.ts";
@@ -20,6 +21,7 @@ import { type CoachViews, openCoach, refreshCoach, updateCoachDot, wireBuddy } f
 import { renderDay, renderRhythm } from "./coach-views.ts";
 import { DayColors } from "./day.ts";
 import { renderFavorites, wireFavorites } from "./favorites.ts";
+import { FirstRunHost } from "./first-run.ts";
 import { Listening } from "./history.ts";
 import { wireLanguagePickers, writeLanguageCookie } from "./language-pick.ts";
 import { followAnchor, setupMediaSession, syncPlaybackState, updateMediaSession } from "./media-session.ts";
@@ -381,6 +383,8 @@ export async function startPage(): Promise<Page> {
   );
 
   engine.library = library;
+  // Whole-page checks count the engine's commands through here.
+  Object.defineProperty(window, "vekEngine", { value: engine });
   library.isBanned = (file) => Object.hasOwn(settings.banned, file) && settings.banned[file] === true;
   library.remember(load(storage, RECENT_KEY, undefined));
   library.onRemember = (memory) => save(storage, RECENT_KEY, memory);
@@ -478,9 +482,23 @@ export async function startPage(): Promise<Page> {
     applyVerification: (verification) => sheet?.applyVerification(verification),
     endSessionViews: () => checkin.endSessionViews(),
   });
+  const firstRun = new FirstRunHost({
+    page,
+    account,
+    gate: () => {
+      if (!sheet) throw new Error("The gate is made before the walk is used");
+      return sheet;
+    },
+    clearPlanNotice: () => {
+      checkin.planNotice = undefined;
+    },
+    followLink: () => followLink(page),
+    now: () => new Date(),
+  });
   sheet = new AccountSheet({
     page,
     account,
+    walk: firstRun.firstRun(),
     followLink: () => followLink(page),
     returned: RETURNED,
     location,
@@ -488,6 +506,9 @@ export async function startPage(): Promise<Page> {
     clipboard: navigator.clipboard,
   });
   const gate = sheet;
+  const walk = createOnboarding(firstRun.host());
+  firstRun.walk = walk;
+  page.parts.walkOpen = () => walk.isOpen();
   page.parts.mustSignIn = () => gate.mustSignIn();
   gate.wire();
   wireLanguagePickers(document, language, () => account.status === "in");

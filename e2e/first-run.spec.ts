@@ -370,8 +370,12 @@ for (const [name, size] of [
     }
     for (const goal of goals.slice(0, 3)) await option(page, goal).click();
     await walkToPlan(page);
-    for (const goal of ["Focus", "Relax", "Meditate", "Sleep"]) {
-      await page.locator("#obBody .ob-tabs").first().getByRole("button", { name: goal, exact: true }).click();
+    // The states the answers offer, each in its own palette.
+    const stateTabs = page.locator("#obBody .ob-tabs").first().getByRole("button");
+    const offered = await stateTabs.allTextContents();
+    expect(offered.length).toBeGreaterThan(1);
+    for (const goal of offered) {
+      await stateTabs.filter({ hasText: new RegExp(`^${goal}$`) }).click();
       await expect(heading(page)).toHaveText(`Your ${goal} sound`);
       await shot(`plan-${goal.toLowerCase()}`);
     }

@@ -230,6 +230,15 @@ for (const how of ["the close button", "Stop the check", "a hidden page"] as con
     await page.clock.runFor(10_000);
     await expect(page.locator(".check-pad")).toHaveCount(0);
     expect((await storedProfile(page)).selfTest.check).toBeNull();
+    // The offer stays while its session plays, so the check can be taken again, and goes with a pause.
+    if (how !== "the close button") {
+      await page.locator("#checkSheet .close").click();
+      await page.clock.runFor(300);
+    }
+    await expect(page.locator("#checkSheet")).toBeHidden();
+    await expect(page.locator("#checkOffer")).toBeVisible();
+    await page.locator("#playBtn").click();
+    await expect(page.locator("#checkOffer")).toBeHidden();
   });
 }
 

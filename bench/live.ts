@@ -1,6 +1,7 @@
 // The player as a listener runs it, against the local service, beside the yardstick of a plain
 // <audio> element playing one catalogue track: CPU while playing (A B A B in one run, each pass in a
 // fresh browser), the time from the press to the first sound, and a long soak of hand-overs.
+import { randomUUID } from "node:crypto";
 import { startService } from "../service/server.ts";
 import { Browser, sleep, type Tab } from "./cdp.ts";
 import { machineLoad, sample, spent, type ThreadTime, totals } from "./cpu.ts";
@@ -135,11 +136,32 @@ const SOAK_COUNTERS = `(() => {
   });
 })();`;
 
-const STARTED = `!document.getElementById("vekOpening") && document.querySelectorAll("#states .state-tab").length === 4`;
+const STARTED =
+  `!document.getElementById("vekOpening") && document.querySelectorAll("#states .state-tab").length === 4` +
+  ` && !document.body.classList.contains("gated")`;
 const PLAYING = `document.body.classList.contains("playing") && document.getElementById("trackTitle").textContent !== "Press play to start"`;
 
+/** Signs the tab's browser in to a fresh account on the service: the player plays only then. */
+async function signIn(tab: Tab): Promise<string> {
+  const email = `bench-${randomUUID().slice(0, 12)}@example.com`;
+  const answers = await tab.evaluate<boolean[]>(`(async () => {
+    const post = (path, body) => fetch(path, { method: "POST", headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body) }).then((answer) => answer.ok);
+    const listener = { email: ${JSON.stringify(email)}, password: "Quiet-River-42" };
+    return [await post("/api/auth/sign-up/email", { ...listener, name: "" }), await post("/api/auth/sign-in/email", listener)];
+  })()`);
+  if (!answers.every(Boolean)) throw new Error("The bench could not sign in to the local service.");
+  return email;
+}
+
 async function openPlayer(browser: Browser, base: string, settings?: string, extra = ""): Promise<Tab> {
-  const tab = await browser.open(`${base}app`, seed(settings) + extra);
+  // A bare page of the service's origin first, to sign in there; then the player as its device's owner.
+  const tab = await browser.open(`${base}bench-sign-in`);
+  const owner = await signIn(tab);
+  const device = `localStorage.setItem("vek.sync", ${JSON.stringify(JSON.stringify({ owner, rev: 0, dirty: [], unsent: [] }))});`;
+  await tab.evaluate(device);
+  await tab.send("Page.addScriptToEvaluateOnNewDocument", { source: seed(settings) + extra });
+  await tab.goto(`${base}app`);
   await tab.until(STARTED);
   return tab;
 }
@@ -353,9 +375,10 @@ async function soak(base: string): Promise<void> {
     }
     console.log(`  ${"".padEnd(8)}  media  nodes  timeouts  intervals  heap MB  titles`);
     for (const [when, f] of rows) {
+      const count = (value: number, width: number) => String(value).padStart(width);
       console.log(
-        `  ${when.padEnd(8)}${cell(f.media, 7)}${cell(f.nodes, 7)}${cell(f.timeouts, 10)}${cell(f.intervals, 11)}` +
-          `${cell(f.heapMb, 9)}${cell(f.handOvers, 8)}`,
+        `  ${when.padEnd(8)}${count(f.media, 7)}${count(f.nodes, 7)}${count(f.timeouts, 10)}` +
+          `${count(f.intervals, 11)}${cell(f.heapMb, 9)}${count(f.handOvers, 8)}`,
       );
     }
     const first = rows[0]?.[1];

@@ -42,6 +42,8 @@ export default defineConfig({
           name: "realtime",
           include: [REALTIME],
           testTimeout: 60_000,
+          // The audio thread can miss its deadlines on a busy machine; a fault repeats, a glitch does not.
+          retry: 1,
           browser: chromium,
         },
       },

@@ -164,8 +164,8 @@ async function openYourPlan(page: Page): Promise<void> {
   await page.locator("#accountBtn").click();
   await expect(page.locator("#planHead")).toBeVisible();
   await expect(page.locator("#planSummary")).toBeVisible();
-  // The survey cannot be taken from here until the first-run walk is there to take it.
-  await expect(page.locator("#retakeSurvey")).toBeHidden();
+  // The survey can be taken again from here: the button opens the first-run walk.
+  await expect(page.locator("#retakeSurvey")).toBeVisible();
 }
 
 test.describe("Your plan", () => {

@@ -29,6 +29,7 @@ import { connectionBack, connectionLost, paintOffline, wireOffline } from "./off
 import { createPage, type NativeBridge, type Page, type PageTrack } from "./page.ts";
 import { enterSetup, wirePlans } from "./plans.ts";
 import { render, renderMeta, renderPlay, renderProgress, setTitle, wirePlayer } from "./player.ts";
+import { browserTab, wireReader } from "./reader.ts";
 import {
   browserStorage,
   createPageRecords,
@@ -425,6 +426,16 @@ export async function startPage(): Promise<Page> {
   engine.onTrackFailed = (track) => onTrackFailed(page, track);
 
   setupSheets(document);
+  wireReader(document, {
+    $: page.$,
+    toast: page.toast,
+    openSheet: page.openSheet,
+    online: page.online,
+    native: page.native,
+    origin: location.origin,
+    fetch: (path) => fetch(path),
+    openTab: browserTab(window),
+  });
   setupMediaSession(page);
   followAnchor(page);
 

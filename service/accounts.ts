@@ -7,6 +7,7 @@ import { bodyLimit } from "hono/body-limit";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { isLanguage } from "../app/web/modules/languages.ts";
+import { isRecord } from "../app/web/modules/values.ts";
 import {
   addressProblem,
   DEFAULT_HASH_COST,
@@ -76,9 +77,6 @@ type LimitName = keyof typeof LIMITS;
 
 type Body = Record<string, unknown>;
 type Env = { Variables: { body: Body; session: { user: User; hash: string } } };
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 

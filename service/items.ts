@@ -2,10 +2,8 @@
 // so the page never sends what the service would refuse.
 
 import { listeningItem } from "../app/web/modules/listening-items.ts";
+import { isRecord } from "../app/web/modules/values.ts";
 import type { Item } from "./store.ts";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The item as stored, or nothing when it is not in the page's form. */
 export function checkItem(raw: unknown): Item | undefined {

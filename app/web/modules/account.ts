@@ -5,6 +5,7 @@
 
 import { language, t } from "./i18n.ts";
 import { browserTimers, type Timers } from "./platform.ts";
+import { isRecord } from "./values.ts";
 
 /** What `api` gives back for every answer that arrived, whatever its status. */
 export interface ApiAnswer {
@@ -72,9 +73,6 @@ export const ACCOUNT_TEXTS = {
   codeFailed: "Could not make a recovery code.",
   noConnection: "No connection. Try again when you are online.",
 } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 

@@ -2,9 +2,10 @@
 // what is rated highest or done most in each part, and what that says for the present moment.
 
 import { grouped, PART_LABELS, type PartOfDay, partAt, partOfDay, widestGap } from "./coach.ts";
-import { type FocusEntry, isRecord, mean, ratingOf, SIDE } from "./focus.ts";
+import { type FocusEntry, mean, ratingOf, SIDE } from "./focus.ts";
 import { t } from "./i18n.ts";
 import { STATES } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 /** Ratings before a cell shows its average. */
 export const SHOW_FROM = 3;

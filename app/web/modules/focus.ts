@@ -3,6 +3,7 @@
 // stored or as the service sent them, so every reader takes only what it can use.
 
 import { locale, t } from "./i18n.ts";
+import { isRecord } from "./values.ts";
 
 /** Rated sessions before felt focus or the coach shows anything. */
 export const SHOW_RATED = 8;
@@ -62,9 +63,6 @@ export const CAVEAT = t(
 
 /** An earlier focus session, a Focus-log entry or a listening record, as it came. */
 export type FocusEntry = Readonly<Record<string, unknown>>;
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The rating of a session, or nothing: only a whole number from 1 to 5 is a rating. */
 export function ratingOf(entry: FocusEntry): number | undefined {

@@ -12,6 +12,7 @@ import {
   STATES,
   type StateKey,
 } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 export type PlayMode = "shuffle" | "order" | "repeat";
 
@@ -59,9 +60,6 @@ const TRACK_KEY = /^music\/(focus|relax|meditate|sleep)\/[a-z0-9-]+\.m4a$/;
 
 export const isTrackKey = (value: unknown): value is string =>
   typeof value === "string" && TRACK_KEY.test(value);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isAmount = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0;

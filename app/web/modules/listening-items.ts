@@ -4,11 +4,9 @@
 // the service would refuse never travels and never holds the others back.
 
 import { STATE_KEYS } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 type Record_ = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record_ =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const isDay = (value: unknown): value is string =>

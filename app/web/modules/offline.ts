@@ -6,6 +6,7 @@
 import { decimal, t } from "./i18n.ts";
 import { isTrackKey } from "./library.ts";
 import { browserTimers, type TimerId, type Timers } from "./platform.ts";
+import { isRecord } from "./values.ts";
 
 /** Bytes per second of the library's 96 kbps files; the catalogue carries lengths, not sizes. */
 export const BYTES_PER_SECOND = 12_250;
@@ -71,9 +72,6 @@ export interface ModeSummary {
 }
 
 export type DownloadAnswer = "started" | "nothing" | "no-space";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isSize = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0;

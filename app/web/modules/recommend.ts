@@ -2,7 +2,7 @@
 // read, and a whole sound setup per state with a reason for every choice. Pure: answers in,
 // plans out. Each reason states how good its evidence is and claims no more than that.
 
-import { DAY_MS, isRecord, mean, oneDecimal } from "./focus.ts";
+import { DAY_MS, mean, oneDecimal } from "./focus.ts";
 import { decimal, locale, t } from "./i18n.ts";
 import {
   type EffectId,
@@ -18,6 +18,7 @@ import {
   type StateKey,
   type ToneId,
 } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 // ---------------------------------------------------------------------------------------------
 // Survey

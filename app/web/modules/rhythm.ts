@@ -2,9 +2,10 @@
 // the usual break, how the last ratings felt, and from enough good sessions a rhythm and a sound to try.
 
 import { barsOf, grouped, type RatingBar, widestGap } from "./coach.ts";
-import { type FocusEntry, isRecord, mean, ratingOf, SIDE } from "./focus.ts";
+import { type FocusEntry, mean, ratingOf, SIDE } from "./focus.ts";
 import { t } from "./i18n.ts";
 import { GENRES } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 /** Shortest average stretch between breaks for a session to count as worked. */
 export const MIN_RUN_SECONDS = 300;

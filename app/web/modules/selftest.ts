@@ -4,6 +4,7 @@
 
 import { t } from "./i18n.ts";
 import { EFFECTS, type EffectId, isKeyOf, type StateKey } from "./presets.ts";
+import { isRecord } from "./values.ts";
 
 export const PAIRS = 8;
 export const SESSIONS = 2 * PAIRS;
@@ -74,9 +75,6 @@ export interface TestSession {
 
 /** A uniform number in [0, 1) from 32 bits of the cryptographic source. */
 export const secureRandom = (): number => crypto.getRandomValues(new Uint32Array(1))[0]! / 2 ** 32;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Sixteen arms in pairs of one each: what every step below relies on. */
 const isSchedule = (schedule: unknown): schedule is Arm[] =>

@@ -3,6 +3,7 @@
 // screens' redraws are hooks, so the same host runs in Node over an in-memory storage.
 
 import type { AccountHost } from "../account.ts";
+import { isRecord } from "../values.ts";
 import {
   type ImportItem,
   isSession,
@@ -92,9 +93,6 @@ export const NO_SCREENS: Readonly<HostScreens> = {
   endSessionViews: nothing,
   forgetDownloads: nothing,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Removes a key; blocked storage is ignored like a failed write. */
 function remove(storage: KeyStore | undefined, key: string): void {

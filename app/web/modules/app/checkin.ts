@@ -11,7 +11,6 @@ import {
   type Drift,
   type Finished,
   INTENTION,
-  isRecord,
   OUTCOME,
   shouldOffer,
 } from "../focus.ts";
@@ -29,6 +28,7 @@ import {
   suggest,
 } from "../recommend.ts";
 import { isRunning } from "../selftest.ts";
+import { isRecord } from "../values.ts";
 import { type Listening, quietly } from "./history.ts";
 import type { Page } from "./page.ts";
 import { currentPlanValues, usePlan } from "./plans.ts";

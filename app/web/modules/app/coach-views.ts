@@ -4,9 +4,10 @@
 import type { PartOfDay } from "../coach.ts";
 import { COACH_CHANCE } from "../coach.ts";
 import { type DayCell, dayMap, PARTS, SHOW_FROM } from "../day.ts";
-import { isRecord, mergeLog, oneDecimal } from "../focus.ts";
+import { mergeLog, oneDecimal } from "../focus.ts";
 import { decimal, locale, t } from "../i18n.ts";
 import { focusRhythm } from "../rhythm.ts";
+import { isRecord } from "../values.ts";
 import { coachBars, rhythmCard } from "./coach-sheet.ts";
 import type { Page } from "./page.ts";
 import { el } from "./sheets.ts";

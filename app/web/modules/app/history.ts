@@ -16,6 +16,7 @@ import {
   type StateKey,
   type ToneId,
 } from "../presets.ts";
+import { isRecord } from "../values.ts";
 import { applyFavorite } from "./favorites.ts";
 import { renderFeltFocus } from "./felt-focus.ts";
 import type { Page } from "./page.ts";
@@ -97,9 +98,6 @@ export interface ImportItem {
   seconds: number;
   startedAt: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Seconds as stored; the totals are taken as stored, so anything else counts as none. */
 const secondsOf = (value: unknown): number =>

@@ -3,7 +3,6 @@
 // back another, the values a rating or an accepted change asks for, and "Your plan". Plans are
 // applied only by the listener's own switch or while nothing plays: never behind their back.
 
-import { isRecord } from "../focus.ts";
 import { t } from "../i18n.ts";
 import { own, STATES, type StateKey } from "../presets.ts";
 import {
@@ -17,6 +16,7 @@ import {
   recommend,
   switchSetup,
 } from "../recommend.ts";
+import { isRecord } from "../values.ts";
 import type { Page } from "./page.ts";
 import { cleanSettings, type Settings, saveProfile } from "./settings.ts";
 import { el } from "./sheets.ts";

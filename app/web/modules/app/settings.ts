@@ -27,6 +27,7 @@ import {
 } from "../presets.ts";
 import { cleanAnswers, type Profile } from "../recommend.ts";
 import { effectToHear } from "../selftest.ts";
+import { isRecord } from "../values.ts";
 
 /** What the page needs of local storage; a real `Storage` is one. */
 export type KeyStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
@@ -104,9 +105,6 @@ export function clamp(value: unknown, low: number, high: number, fallback: numbe
 export function oneOf<K extends string>(value: unknown, table: Readonly<Record<K, unknown>>, fallback: K): K {
   return isKeyOf(table, value) ? value : fallback;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 

@@ -353,9 +353,14 @@ for (const [name, size] of [
   test(`every screen in every palette, ${name}`, async ({ newcomer: page }, info) => {
     await page.setViewportSize(size);
     await page.emulateMedia({ reducedMotion: "reduce" });
-    const shot = (screen: string) => page.screenshot({ path: info.outputPath(`walk-${name}-${screen}.png`) });
+    const shot = async (screen: string) => {
+      // The test's clicks scroll the dialog; a person's taps do not.
+      await walk(page).evaluate((dialog) => dialog.scrollTo(0, 0));
+      await page.screenshot({ path: info.outputPath(`walk-${name}-${screen}.png`) });
+    };
     await page.goto("/app");
     await expect(heading(page)).toHaveText("Let's find your sound");
+    await expect(page.locator("#vekOpening")).toHaveCount(0);
     await shot("intro");
     await button(page, "Start without sound").click();
     const goals = ["Focus", "Relax", "Meditate", "Sleep"];

@@ -73,7 +73,7 @@ export interface OnboardingPlatform {
   setTimeout(run: () => void, ms: number): unknown;
   clipboard: Pick<Clipboard, "writeText"> | undefined;
   /** The pen line on the walk's canvas. */
-  trace(canvas: HTMLCanvasElement): Pick<Trace, "set" | "reach" | "setColor" | "start" | "stop">;
+  trace(canvas: HTMLCanvasElement): Pick<Trace, "set" | "reach" | "setColor" | "start" | "stop" | "kick">;
 }
 
 const browserPlatform = (): OnboardingPlatform => ({
@@ -146,7 +146,11 @@ export function createOnboarding(
   const back = find<HTMLButtonElement>("obBack");
   const soundButton = find<HTMLButtonElement>("obSound");
   const body = find<HTMLElement>("obBody");
-  const trace = platform.trace(find<HTMLCanvasElement>("obTrace"));
+  const canvas = find<HTMLCanvasElement>("obTrace");
+  const trace = platform.trace(canvas);
+  // A still pen is drawn once per change: a canvas that only now has a size (the splash lifted,
+  // the window turned) is drawn again.
+  if (typeof ResizeObserver !== "undefined") new ResizeObserver(() => trace.kick()).observe(canvas);
   // The palette's pen as it will stand, not as it glides: a still twin of the dialog.
   const palette = doc.createElement("div");
   palette.className = "onboard";

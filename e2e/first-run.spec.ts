@@ -270,6 +270,32 @@ test("signing up with an existing account's address keeps its plan and drops the
   await expect.poll(async () => (await storedProfile(page))?.answers).toEqual(answers);
 });
 
+test("answers held through I already have an account become the plan of an account without one", async ({
+  newcomer: page,
+  request,
+  baseURL,
+}) => {
+  const email = freshAddress();
+  await makeAccount(request, baseURL, email, PASSWORD);
+  await page.goto("/app");
+  await button(page, "Start without sound").click();
+  await answerSleep(page);
+  await button(page, "Start listening").click();
+  await button(page, "I already have an account").click();
+  await expect(walk(page)).toBeHidden();
+  await expect(page.locator("#accountTitle")).toHaveText("Sign in");
+  await page.locator("#entryEmail").fill(email);
+  await page.locator("#entryPassword").fill(PASSWORD);
+  await page.locator("#entrySubmit").click();
+  await expect(page.locator("#accountSheet")).toBeHidden();
+  await expect(walk(page)).toBeHidden();
+  await expect.poll(async () => (await storedProfile(page))?.primary).toBe("sleep");
+  const profile = await storedProfile(page);
+  expect((profile?.answers as SurveyAnswers).goal).toEqual(["sleep"]);
+  expect((profile?.answers as SurveyAnswers).sound).toEqual(["piano"]);
+  await expect(page.locator("html")).toHaveAttribute("data-state", "sleep");
+});
+
 test("signing in to an account without plan or history opens the walk at its intro", async ({
   newcomer: page,
   request,

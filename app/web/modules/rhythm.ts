@@ -5,7 +5,7 @@ import { barsOf, grouped, type RatingBar, widestGap } from "./coach.ts";
 import { type FocusEntry, mean, ratingOf, SIDE } from "./focus.ts";
 import { t } from "./i18n.ts";
 import { GENRES } from "./presets.ts";
-import { isRecord } from "./values.ts";
+import { isRecord, positiveOrZero } from "./values.ts";
 
 /** Shortest average stretch between breaks for a session to count as worked. */
 export const MIN_RUN_SECONDS = 300;
@@ -38,9 +38,6 @@ export interface Stretch {
   run: number;
 }
 
-const positive = (value: unknown): number =>
-  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
-
 /** The service sends the break fields on the entry, this device keeps them in the record's config. */
 const breakField = (entry: FocusEntry, key: "breakCount" | "breakSeconds"): unknown =>
   entry[key] ?? (isRecord(entry.config) ? entry.config[key] : undefined);
@@ -54,13 +51,13 @@ export function stretches(list: readonly unknown[]): Stretch[] {
     if (kind !== "session" || state !== "focus" || typeof startedAt !== "string" || typeof day !== "string") {
       continue;
     }
-    const seconds = positive(entry.seconds);
+    const seconds = positiveOrZero(entry.seconds);
     const start = Date.parse(startedAt);
     if (!(seconds > 0) || !Number.isFinite(start)) continue;
     // A count of breaks is whole; anything else counts as none.
-    const count = positive(breakField(entry, "breakCount"));
+    const count = positiveOrZero(breakField(entry, "breakCount"));
     const breakCount = Number.isInteger(count) ? count : 0;
-    const breakSeconds = positive(breakField(entry, "breakSeconds"));
+    const breakSeconds = positiveOrZero(breakField(entry, "breakSeconds"));
     read.push({ entry, day, start, seconds, breakCount, breakSeconds, run: seconds / (breakCount + 1) });
   }
   return read.sort((a, b) => a.start - b.start);

@@ -16,7 +16,7 @@ import {
   type StateKey,
   type ToneId,
 } from "../presets.ts";
-import { isRecord } from "../values.ts";
+import { isRecord, positiveOrZero } from "../values.ts";
 import { applyFavorite } from "./favorites.ts";
 import { renderFeltFocus } from "./felt-focus.ts";
 import type { Page } from "./page.ts";
@@ -99,10 +99,6 @@ export interface ImportItem {
   startedAt: string;
 }
 
-/** Seconds as stored; the totals are taken as stored, so anything else counts as none. */
-const secondsOf = (value: unknown): number =>
-  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
-
 const two = (n: number): string => String(n).padStart(2, "0");
 
 /** The local date of a time as 2025-03-07. */
@@ -120,7 +116,9 @@ export function daysBefore(time: number, back: number): string {
 /** Seconds on one day over every state. */
 export function dayTotal(stats: Readonly<Record<string, unknown>>, day: string): number {
   const entry = own(stats, day);
-  return isRecord(entry) ? Object.values(entry).reduce<number>((sum, value) => sum + secondsOf(value), 0) : 0;
+  return isRecord(entry)
+    ? Object.values(entry).reduce<number>((sum, value) => sum + positiveOrZero(value), 0)
+    : 0;
 }
 
 /** Seconds over every day and state. */
@@ -131,7 +129,7 @@ export function allTime(stats: Readonly<Record<string, unknown>>): number {
 /** Seconds of one state over every day. */
 export function stateTotal(stats: Readonly<Record<string, unknown>>, state: StateKey): number {
   return Object.values(stats).reduce<number>(
-    (sum, entry) => sum + (isRecord(entry) ? secondsOf(own(entry, state)) : 0),
+    (sum, entry) => sum + (isRecord(entry) ? positiveOrZero(own(entry, state)) : 0),
     0,
   );
 }
@@ -212,8 +210,8 @@ export function importableHistory(
       if (!isKeyOf(STATES, state)) continue;
       const known = items
         .filter((item) => item.day === day && item.state === state)
-        .reduce((sum, item) => sum + secondsOf(item.seconds), 0);
-      const missing = secondsOf(value) - known;
+        .reduce((sum, item) => sum + positiveOrZero(item.seconds), 0);
+      const missing = positiveOrZero(value) - known;
       if (missing < 1) continue;
       imports.push({
         id: `import-${device}-${day}-${state}`,
@@ -286,7 +284,7 @@ export class Listening {
     const entry = isRecord(found) ? found : {};
     stats[day] = entry;
     // During a rest the settings' state is Relax, where the rest is heard.
-    entry[settings.state] = secondsOf(own(entry, settings.state)) + ms / 1000;
+    entry[settings.state] = positiveOrZero(own(entry, settings.state)) + ms / 1000;
     this.recordSession(ms);
     this.hooks.renderCheckOffer();
     this.unsaved += ms;

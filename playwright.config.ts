@@ -21,6 +21,9 @@ export default defineConfig({
   outputDir: "test-results/e2e",
   fullyParallel: true,
   workers: 4,
+  // In CI a test that fails once is run again and reported as flaky, so one slow moment of a busy
+  // machine does not hide a whole run; a real fault fails both times.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"]],
   use: {

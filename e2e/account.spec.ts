@@ -13,22 +13,10 @@ import {
   skipWalk,
   stored,
   test,
+  WIPED_KEYS,
 } from "./fixtures.ts";
 
 const OTHER_PASSWORD = "Amber-Field-58";
-const WIPED = [
-  "vek.settings",
-  "vek.favorites",
-  "vek.loved",
-  "vek.recent",
-  "vek.stats",
-  "vek.history",
-  "vek.focus-log",
-  "vek.coach-seen",
-  "vek.profile",
-  "vek.checkin-skipped",
-  "vek.intention",
-];
 
 const sheet = (page: Page) => page.locator("#accountSheet");
 const title = (page: Page) => page.locator("#accountTitle");
@@ -285,7 +273,7 @@ test("signing out leaves nothing of the listener and lands on the locked sign-in
   await expectLocked(page, "entry");
   expect(await uncovered()).toBe(0);
   const left = await keys(page);
-  expect(left.filter((key) => WIPED.includes(key))).toEqual([]);
+  expect(left.filter((key) => WIPED_KEYS.includes(key))).toEqual([]);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem("vek.sync") ?? "{}").owner)).toBeNull();
   const cookies = await page.context().cookies();
   expect(cookies.find((cookie) => cookie.name === "vek_lang")?.value).toBe("en");
@@ -312,7 +300,7 @@ test("deleting the account needs its password, then the service refuses the addr
   await expect(toast(page)).toHaveText("Account deleted");
   await expectLocked(page, "entry");
   expect(await uncovered()).toBe(0);
-  expect((await keys(page)).filter((key) => WIPED.includes(key))).toEqual([]);
+  expect((await keys(page)).filter((key) => WIPED_KEYS.includes(key))).toEqual([]);
   const again = await request.post("/api/auth/sign-in/email", {
     headers: { Origin: new URL(baseURL ?? "").origin },
     data: { email, password: PASSWORD },

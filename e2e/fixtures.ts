@@ -81,6 +81,21 @@ export const test = base.extend<{ listener: Listener; watched: Page; newcomer: P
 });
 
 /** A password the service takes for any test address. */
+/** The keys a sign-out removes from the device, written out here rather than taken from the page. */
+export const WIPED_KEYS = [
+  "vek.settings",
+  "vek.favorites",
+  "vek.loved",
+  "vek.recent",
+  "vek.stats",
+  "vek.history",
+  "vek.focus-log",
+  "vek.coach-seen",
+  "vek.profile",
+  "vek.checkin-skipped",
+  "vek.intention",
+];
+
 export const PASSWORD = "Quiet-River-42";
 
 /** An address no other test uses. */

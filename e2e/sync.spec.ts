@@ -11,6 +11,7 @@ import {
   started,
   stored,
   test,
+  WIPED_KEYS,
   watch,
 } from "./fixtures.ts";
 
@@ -217,19 +218,6 @@ test("signing out removes exactly the eleven keys and keeps the volume and the l
   context,
 }) => {
   await context.addCookies([{ name: "vek_lang", value: "en", url: test.info().project.use.baseURL ?? "" }]);
-  const keys = [
-    "vek.settings",
-    "vek.favorites",
-    "vek.loved",
-    "vek.recent",
-    "vek.stats",
-    "vek.history",
-    "vek.focus-log",
-    "vek.coach-seen",
-    "vek.profile",
-    "vek.checkin-skipped",
-    "vek.intention",
-  ];
   await stored(page, {
     "vek.settings": JSON.stringify({ volume: 0.35, customHz: 9 }),
     "vek.favorites": "[]",
@@ -252,7 +240,7 @@ test("signing out removes exactly the eleven keys and keeps the volume and the l
   await expect(page.locator("#accountSheet")).toBeVisible();
   await expect.poll(async () => (await syncState(page)).owner).toBeNull();
   const left = await page.evaluate(() => Object.keys(localStorage).sort());
-  for (const key of keys) expect(left).not.toContain(key);
+  for (const key of WIPED_KEYS) expect(left).not.toContain(key);
   expect(left).toEqual(["vek.language.seen", "vek.sync"]);
   expect(await syncState(page)).toEqual({ owner: null, rev: 0, dirty: [], unsent: [] });
   await expect(page.locator("#volume")).toHaveValue("0.35");

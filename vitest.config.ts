@@ -2,6 +2,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 import { musicService } from "./test/music-service.ts";
+import { codeTextsCommand } from "./test/translation-keys.ts";
 
 const chromium = {
   enabled: true,
@@ -31,7 +32,7 @@ export default defineConfig({
           include: ["app/**/*.browser.test.ts", "test/**/*.browser.test.ts"],
           exclude: [REALTIME, "node_modules/**"],
           testTimeout: 60_000,
-          browser: chromium,
+          browser: { ...chromium, commands: { codeTexts: codeTextsCommand } },
         },
       },
       {

@@ -74,6 +74,32 @@ export const ACCOUNT_TEXTS = {
   noConnection: "No connection. Try again when you are online.",
 } as const;
 
+/**
+ * The English messages of the service's error answers that the page shows through `t`, so the
+ * translation tables hold them too. Any other message shows as the service wrote it.
+ */
+export const SERVICE_MESSAGES = [
+  "Could not send the email. Try again in a moment.",
+  "Too many attempts. Try again later.",
+  "Too many attempts. Try again in 15 minutes.",
+  "That name is too long.",
+  "That email and recovery code do not match.",
+  "Use your address without the + and what follows it.",
+  "Use at least 8 characters.",
+  "Use at most 128 characters.",
+  "Use a capital letter, a lowercase letter and a number.",
+  "That password is too easy to guess.",
+  "Your password should not contain your email.",
+  "Invalid email or password",
+  "Invalid password",
+  "Password too short",
+  "Password too long",
+  "User already exists",
+  "Invalid token",
+  "Invalid email",
+  "Too many requests. Please try again later.",
+] as const;
+
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 
 /** An error answer's message in the page language, else the caller's translated fallback. */

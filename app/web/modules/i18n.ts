@@ -111,27 +111,30 @@ const isBlank = (text: string): boolean => /^[\t\n\f\r ]*$/.test(text);
 const isText = (node: Node): node is Text => node.nodeType === TEXT_NODE;
 const isElement = (node: Node): node is Element => node.nodeType === ELEMENT_NODE;
 
-/** Translates an element's static markup in place: its attributes, then one sentence or each child. */
-export function translateElement(element: Element): void {
+/**
+ * Translates an element's static markup in place: its attributes, then one sentence or each child.
+ * `translate` looks each key up; the table check passes its own to collect the keys.
+ */
+export function translateElement(element: Element, translate: (english: string) => string = t): void {
   if (SKIP.has(element.tagName)) return;
   for (const name of ATTRIBUTES) {
     const value = element.getAttribute(name);
-    if (value !== null) element.setAttribute(name, t(tidy(value)));
+    if (value !== null) element.setAttribute(name, translate(tidy(value)));
   }
   const children = [...element.childNodes];
   const hasText = children.some((child) => isText(child) && !isBlank(child.data));
   if (hasText && [...element.querySelectorAll("*")].every((inner) => INLINE.has(inner.tagName))) {
     // Keys hold bare attributes as the markup is written, without the serialiser's `=""`.
     const key = tidy(element.innerHTML).replaceAll('=""', "");
-    const translated = t(key);
+    const translated = translate(key);
     if (translated !== key) element.innerHTML = translated;
     return;
   }
   for (const child of children) {
     if (isText(child)) {
-      if (!isBlank(child.data)) child.data = t(tidy(child.data));
+      if (!isBlank(child.data)) child.data = translate(tidy(child.data));
     } else if (isElement(child)) {
-      translateElement(child);
+      translateElement(child, translate);
     }
   }
 }

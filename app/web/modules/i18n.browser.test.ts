@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import * as i18n from "./i18n.ts";
-import { decimal, type I18nPlatform, type LanguageTable, settleLanguage, startI18n, t } from "./i18n.ts";
+import {
+  decimal,
+  type I18nPlatform,
+  type LanguageTable,
+  settleLanguage,
+  startI18n,
+  TABLE_WAIT,
+  t,
+} from "./i18n.ts";
 import { type Language, type LanguageStorage, SEEN } from "./languages.ts";
 
 const HINT_EN = 'The pulse beats at <span id="hzHint" class="live">10 Hz</span> now.';
@@ -61,6 +69,8 @@ interface Fixture extends I18nPlatform {
   loads: Language[];
   reads: string[];
   items: Map<string, string>;
+  /** The timers the start-up set, run only when a test says so. */
+  timers: { run: () => void; ms: number }[];
 }
 
 function platform(
@@ -76,12 +86,15 @@ function platform(
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => void items.set(key, value),
   };
+  const timers: Fixture["timers"] = [];
   return {
     document: doc,
     lines,
     loads,
     reads,
     items,
+    timers,
+    setTimeout: (run, ms) => timers.push({ run, ms }),
     get cookies() {
       reads.push("cookies");
       return more.cookies ?? "";
@@ -195,6 +208,40 @@ describe("start-up when the table fails", () => {
     expect(doc.querySelector('link[rel="manifest"]')?.getAttribute("href")).toBe("manifest.webmanifest");
     // The next load tries German again.
     expect(fixture.items.get(SEEN)).toBe("de");
+  });
+});
+
+describe("start-up when the table never comes", () => {
+  it("waits for it, then starts in English and says so once", async () => {
+    const doc = appDocument();
+    const fixture = platform(doc, () => new Promise<never>(() => {}), { cookies: "vek_lang=de" });
+    let done = false;
+    const starting = startI18n(fixture).then(() => {
+      done = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(done).toBe(false);
+    expect(doc.documentElement.classList.contains("i18n-wait")).toBe(true);
+    expect(fixture.timers.map((timer) => timer.ms)).toEqual([TABLE_WAIT]);
+
+    for (const timer of fixture.timers) timer.run();
+    await starting;
+    expect(fixture.lines).toHaveLength(1);
+    expect(fixture.lines[0]?.[0]).toBe("Could not load a language:");
+    expect(i18n.language).toBe("en");
+    expect(doc.documentElement.lang).toBe("en");
+    expect([...doc.documentElement.classList]).toEqual(["night"]);
+    expect(doc.body.innerHTML).toBe(ENGLISH_BODY);
+  });
+
+  it("a table that comes in time is taken, and the timer left behind changes nothing", async () => {
+    const doc = appDocument();
+    const fixture = platform(doc, async () => GERMAN, { cookies: "vek_lang=de" });
+    await startI18n(fixture);
+    for (const timer of fixture.timers) timer.run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fixture.lines).toEqual([]);
+    expect(i18n.language).toBe("de");
   });
 });
 

@@ -139,11 +139,25 @@ export function translateElement(element: Element, translate: (english: string) 
   }
 }
 
-/** What the start-up reads: the document and the language sources, the table loader and the console. */
+/** What the start-up reads: the document and the language sources, the table loader, a timer and the console. */
 export interface I18nPlatform extends LanguageSources {
   readonly document: Document;
   loadTable(code: Language): Promise<LanguageTable>;
+  setTimeout(run: () => void, ms: number): unknown;
   readonly console: Pick<Console, "error">;
+}
+
+/**
+ * How long the start-up waits for a table. Every other module waits for the start-up, so a table
+ * request that never ends would leave a page that never starts; past this it counts as failed.
+ */
+export const TABLE_WAIT = 10_000;
+
+function withinTableWait<T>(loading: Promise<T>, platform: I18nPlatform): Promise<T> {
+  const late = new Promise<never>((_, reject) => {
+    platform.setTimeout(() => reject(new Error(`No table after ${TABLE_WAIT} ms`)), TABLE_WAIT);
+  });
+  return Promise.race([loading, late]);
 }
 
 function checkedTable(table: unknown): LanguageTable {
@@ -165,7 +179,7 @@ export async function startI18n(platform: I18nPlatform): Promise<void> {
   let table: LanguageTable | undefined;
   if (chosen !== DEFAULT_LANGUAGE) {
     try {
-      table = checkedTable(await platform.loadTable(chosen));
+      table = checkedTable(await withinTableWait(platform.loadTable(chosen), platform));
     } catch (error) {
       // English for this page only; the cookie and the remembered language stay, so the next load retries.
       platform.console.error("Could not load a language:", error);
@@ -216,6 +230,7 @@ function browserPlatform(): I18nPlatform {
       return navigator.languages?.length ? navigator.languages : [navigator.language];
     },
     loadTable: loadBundledTable,
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
     console,
   };
 }

@@ -101,6 +101,9 @@ describe("decimal and locale", () => {
     ["de", 2.65, "2,7"],
     ["de", 3, "3"],
     ["de", 1234.56, "1.234,6"],
+    ["fr", 2.5, "2,5"],
+    ["es", 2.5, "2,5"],
+    ["it", 2.5, "2,5"],
   ] as const)("%s %d gives %s", (code, value, expected) => {
     settleLanguage(code, { WORDS: {} });
     expect(decimal(value)).toBe(expected);

@@ -22,7 +22,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Could not delete the account.": "Impossibile eliminare l’account.",
   "Saving…": "Salvataggio…",
   "Offline: will save when you reconnect": "Offline: verrà salvato quando ti riconnetti",
-  "All changes saved": "Tutte le modifiche sono salvate",
+  "All changes saved": "Modifiche salvate",
   "Account: {email}": "Account: {email}",
   "Sign in": "Accedi",
   Account: "Account",
@@ -170,7 +170,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "At night, you rate “{task}” highest so far.": "Di notte, finora dai il voto più alto a «{task}».",
   "Usual session": "Sessione abituale",
   "Usual break": "Pausa abituale",
-  "Felt lately": "Concentrazione recente",
+  "Felt lately": "Voto recente",
   "Your rhythm": "Il tuo ritmo",
   "Session and break": "Sessione e pausa",
   "Try {work} minutes on, {brk} off.": "Prova {work} minuti di lavoro e {brk} di pausa.",
@@ -316,7 +316,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "{n} sec": "{n} s",
   "No end": "Senza fine",
   Timer: "Timer",
-  "Work and rest": "Lavoro e pausa",
+  "Work and rest": "Intervalli",
   "Fading out": "Dissolvenza in corso",
   "{time} left": "Mancano {time}",
   "Work, round {round}": "Lavoro, ciclo {round}",
@@ -413,7 +413,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Lower than last week’s {rating}.": "Più basso del {rating} della settimana scorsa.",
   "About the same as last week.": "Più o meno come la settimana scorsa.",
   "Hi, I’m your focus coach! Rate your first focus session and I’ll start taking notes.":
-    "Ciao, sono il tuo coach della concentrazione! Valuta la tua prima sessione di concentrazione e comincerò a prendere appunti.",
+    "Ciao, sono il tuo coach della concentrazione! Valuta la tua prima sessione e comincerò a prendere appunti.",
   "{done} down. 1 more rated session and I can start looking for patterns.":
     "{done} fatte. Ancora 1 sessione valutata e potrò cominciare a cercare delle tendenze.",
   "{done} down. {left} more rated sessions and I can start looking for patterns.":

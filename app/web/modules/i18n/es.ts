@@ -304,7 +304,7 @@ export const WORDS: Readonly<Record<string, string>> = {
     "Nada encaja bajo esta pista, así que suena sola. Fusión necesita una pista de Vek Studio con melodía propia.",
   "Plays a drone, bowl or exact tone under the track, chosen so it stays in key.":
     "Pone un drone, un cuenco o un tono exacto bajo la pista, elegido para que siga en su tonalidad.",
-  Off: "Desactivado",
+  Off: "Apagado",
   "A blind test is running, so the pulse stays hidden and locked. You can stop the test in the focus coach.":
     "Hay una prueba a ciegas en curso, así que el pulso queda oculto y bloqueado. Puedes detener la prueba en el coach de concentración.",
   "Comparing, {count} of 16. Changing a setting ends this.":
@@ -316,8 +316,8 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Downloads finished": "Descargas terminadas",
   "{n} sec": "{n} s",
   "No end": "Sin fin",
-  Timer: "Temporizador",
-  "Work and rest": "Trabajo y descanso",
+  Timer: "Duración",
+  "Work and rest": "Intervalos",
   "Fading out": "Desvaneciéndose",
   "{time} left": "Quedan {time}",
   "Work, round {round}": "Trabajo, ronda {round}",
@@ -325,7 +325,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Rest for 1 minute": "Descansa 1 minuto",
   "Rest for {n} minutes": "Descansa {n} minutos",
   "Back to work, round {round}": "Vuelta al trabajo, ronda {round}",
-  "Timer finished": "Temporizador terminado",
+  "Timer finished": "Se acabó el tiempo",
   "No music and no layers. Pick a sound first": "Sin música ni capas. Elige primero un sonido",
   "That track wouldn't load. Trying another": "Esa pista no se ha cargado. Probando otra",
   "Nothing downloaded for {state}, so Vek is composing music live.":
@@ -527,7 +527,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Falling asleep": "Conciliar el sueño",
   "Short nap": "Siesta corta",
   Focus: "Concentración",
-  Relax: "Relajación",
+  Relax: "Relax",
   Meditate: "Meditación",
   Sleep: "Sueño",
   Electronic: "Electrónica",
@@ -894,7 +894,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   Favorites: "Favoritos",
   "What this is for": "Para qué lo usas",
   "Activity (A)": "Actividad (A)",
-  "Timer:": "Temporizador:",
+  "Timer:": "Tiempo:",
   "Now playing": "Sonando ahora",
   "Press play to start": "Pulsa reproducir para empezar",
   "Position in track": "Posición en la pista",
@@ -902,7 +902,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Not this one (X)": "Esta no (X)",
   "Next track": "Siguiente pista",
   "Next track (N)": "Siguiente pista (N)",
-  "Timer (T)": "Temporizador (T)",
+  "Timer (T)": "Duración (T)",
   "Save to favorites": "Guardar en favoritos",
   "Save to favorites (F)": "Guardar en favoritos (F)",
   "Sound (S)": "Sonido (S)",
@@ -938,8 +938,7 @@ export const WORDS: Readonly<Record<string, string>> = {
   min: "min",
   "Fade out at the end": "Desvanecer al final",
   Work: "Trabajo",
-  "Rest switches to Relax, then brings you back.":
-    "El descanso cambia a Relajación y luego te trae de vuelta.",
+  "Rest switches to Relax, then brings you back.": "El descanso cambia a Relax y luego te trae de vuelta.",
   "Search the library": "Buscar en la biblioteca",
   Search: "Buscar",
   "Sets the state, the music and every layer together.":

@@ -16,8 +16,9 @@ const SETTLE_MS = 5000;
 /** The soak's length; 0 leaves it out. */
 const SOAK_MINUTES = setting("VEK_BENCH_SOAK_MINUTES", 20);
 const FIRST_SOUND_RUNS = 3;
-/** Runs only the setups whose name holds this text, and no first-sound runs or soak. */
+/** Runs only "first sound", only "soak", or only the CPU setups whose name holds this text. */
 const ONLY = process.env.VEK_BENCH_ONLY;
+const PIECES = ["first sound", "soak"];
 /** The yardstick's track, a catalogue entry of the default state. */
 const PLAIN_TRACK = "music/focus/bright-field.m4a";
 /** The sample level that counts as sound: -80 dBFS. */
@@ -53,43 +54,48 @@ const seed = (settings: string | undefined): string =>
       ` localStorage.setItem("vek.settings", ${JSON.stringify(settings)}); }`;
 
 /**
- * Taps what reaches the output: every node connected to a live context's output also feeds a
- * script processor that notes when the first sample above -80 dBFS is heard after the press
- * (mapped to the page's clock through the output's own timestamp, so the output latency counts).
+ * Taps what reaches the output: every node connected to a live context's output also feeds an
+ * analyser, read every 10 ms after the press for the first sample above -80 dBFS (mapped to the
+ * page's clock through the output's own timestamp, so the output latency counts). The analyser
+ * keeps the last 0.7 s on the audio thread, so a busy main thread cannot hide when sound began.
  */
 const FIRST_SOUND_TAP = `(() => {
   const found = { press: undefined, heard: undefined, latency: undefined };
   window.vekFirstSound = found;
   const connect = AudioNode.prototype.connect;
-  const tapped = new WeakSet();
+  const taps = new Map();
   AudioNode.prototype.connect = function (target, ...rest) {
     const answer = connect.call(this, target, ...rest);
     const ctx = this.context;
-    if (target === ctx.destination && ctx instanceof AudioContext && !tapped.has(this)) {
-      tapped.add(this);
-      const size = 256;
-      const tap = ctx.createScriptProcessor(size, 2, 2);
-      connect.call(this, tap);
-      connect.call(tap, ctx.destination);
-      tap.onaudioprocess = (event) => {
-        for (let c = 0; c < 2; c++) event.outputBuffer.getChannelData(c).fill(0);
-        if (found.press === undefined || found.heard !== undefined) return;
-        const stamp = ctx.getOutputTimestamp();
-        const input = event.inputBuffer;
-        const first = event.playbackTime - size / ctx.sampleRate;
-        for (let i = 0; i < input.length; i++) {
-          for (let c = 0; c < input.numberOfChannels; c++) {
-            if (Math.abs(input.getChannelData(c)[i]) <= ${HEARD_LEVEL}) continue;
-            const heard = stamp.performanceTime + (first + i / ctx.sampleRate - stamp.contextTime) * 1000;
-            if (heard < found.press) continue;
-            found.heard = heard;
-            found.latency = (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
-            return;
-          }
-        }
-      };
+    if (target === ctx.destination && ctx instanceof AudioContext) {
+      if (!taps.has(ctx)) taps.set(ctx, new AnalyserNode(ctx, { fftSize: 32768 }));
+      connect.call(this, taps.get(ctx));
     }
     return answer;
+  };
+  const look = () => {
+    for (const [ctx, tap] of taps) {
+      const stamp = ctx.getOutputTimestamp();
+      const now = ctx.currentTime;
+      if (!(stamp.contextTime > 0)) continue;
+      const samples = new Float32Array(tap.fftSize);
+      tap.getFloatTimeDomainData(samples);
+      for (let i = 0; i < samples.length; i++) {
+        if (Math.abs(samples[i]) <= ${HEARD_LEVEL}) continue;
+        const at = now - (samples.length - i) / ctx.sampleRate;
+        const heard = stamp.performanceTime + (at - stamp.contextTime) * 1000;
+        if (heard < found.press) continue;
+        found.heard = heard;
+        found.latency = (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
+        return;
+      }
+    }
+  };
+  window.vekListen = () => {
+    const every = setInterval(() => {
+      if (found.heard === undefined) look();
+      if (found.heard !== undefined) clearInterval(every);
+    }, 10);
   };
 })();`;
 
@@ -171,7 +177,7 @@ async function press(tab: Tab): Promise<void> {
   await tab.evaluate(`(() => {
     const found = window.vekFirstSound;
     const begun = performance.now();
-    if (found) { found.press = begun; found.heard = undefined; }
+    if (found) { found.press = begun; found.heard = undefined; window.vekListen(); }
     document.getElementById("playBtn").click();
     if (found) found.handler = performance.now() - begun;
   })()`);
@@ -292,7 +298,7 @@ const heardAfter = async (tab: Tab): Promise<FirstSound> => {
 };
 
 async function firstSounds(base: string): Promise<void> {
-  console.log("\nFirst sound: ms from the press to the first sample above -80 dBFS (within 6 ms), per run:");
+  console.log("\nFirst sound: ms from the press to the first sample above -80 dBFS, per run:");
   const rows: { name: string; times: FirstSound[] }[] = [
     { name: "composed music, first press", times: [] },
     { name: "library file, first press (fetched)", times: [] },
@@ -399,11 +405,9 @@ async function soak(base: string): Promise<void> {
 
 const service = await startService();
 try {
-  await cpuComparison(service.url);
-  if (!ONLY) {
-    await firstSounds(service.url);
-    await soak(service.url);
-  }
+  if (!ONLY || !PIECES.includes(ONLY)) await cpuComparison(service.url);
+  if (!ONLY || ONLY === "first sound") await firstSounds(service.url);
+  if (!ONLY || ONLY === "soak") await soak(service.url);
 } finally {
   await service.close();
 }

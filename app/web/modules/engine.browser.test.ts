@@ -14,7 +14,8 @@ import {
   toneAmplitude,
 } from "../../../test/sound.ts";
 import { soundRecord } from "../../../test/sound-record.ts";
-import { Engine } from "./engine.ts";
+import { Engine, ROOM_HEAD_FRAMES, Room } from "./engine.ts";
+import { makeImpulse } from "./nature.ts";
 import type { TimerId } from "./platform.ts";
 import { firstActivity, type Sound } from "./presets.ts";
 import { pulseShape } from "./pulse.ts";
@@ -384,6 +385,73 @@ describe("the room, made when first sent to", () => {
     const { peak, db: gap } = apart(renders);
     expect(peak).toBeGreaterThan(0.01);
     expect(gap).toBeLessThan(-90);
+  });
+});
+
+describe("the room in two parts", () => {
+  it("sounds as one convolver with the whole impulse, its tail made only after sound has begun", async () => {
+    const renders = await Promise.all(
+      ["whole", "parts"].map(async (kind) => {
+        const out = await render(4.5, (ctx) => {
+          const impulse = makeImpulse(ctx, seeded(3));
+          const input = new GainNode(ctx);
+          // A click, a held tone and a later burst: the head, the tail and their seam all sound.
+          const click = new AudioBufferSourceNode(ctx, { buffer: ctx.createBuffer(1, 1, ctx.sampleRate) });
+          click.buffer?.getChannelData(0).fill(1);
+          click.connect(input);
+          click.start(0.01);
+          for (const [hz, from, to] of [
+            [220, 0.02, 0.8],
+            [1500, 0.02, 0.8],
+            [600, 2, 2.1],
+          ] as const) {
+            const tone = new OscillatorNode(ctx, { frequency: hz });
+            tone.connect(new GainNode(ctx, { gain: 0.05 })).connect(input);
+            tone.start(from);
+            tone.stop(to);
+          }
+          if (kind === "whole") {
+            input.connect(new ConvolverNode(ctx, { buffer: impulse })).connect(ctx.destination);
+            return;
+          }
+          const room = new Room(ctx, impulse);
+          input.connect(room.input);
+          room.output.connect(ctx.destination);
+          // Later than any sound's start, sooner than the head's length after it.
+          at(ctx, (ROOM_HEAD_FRAMES / ctx.sampleRate) * 0.9, () => room.finish());
+        });
+        return out.getChannelData(0);
+      }),
+    );
+    const [whole, parts] = renders as [Float32Array, Float32Array];
+    // The level of the whole convolver's normalization, which the browser sums in single precision.
+    let cross = 0;
+    let power = 0;
+    whole.forEach((value, i) => {
+      cross += value * (parts[i] ?? 0);
+      power += value * value;
+    });
+    const level = cross / power;
+    expect(Math.abs(db(level))).toBeLessThan(0.1);
+    let peak = 0;
+    let gap = 0;
+    whole.forEach((value, i) => {
+      peak = Math.max(peak, Math.abs(value));
+      gap = Math.max(gap, Math.abs(value * level - (parts[i] ?? 0)));
+    });
+    expect(peak).toBeGreaterThan(0.01);
+    // Beyond that level, the parts' blocks are rounded apart from the whole's: below a 16-bit floor.
+    expect(db(gap / peak)).toBeLessThan(-90);
+    // The seam and the tail are there: each stretch is as loud in both.
+    for (const [from, to] of [
+      [0.02, 0.15],
+      [0.15, 0.5],
+      [2, 2.5],
+      [3.8, 4.3],
+    ] as const) {
+      const loud = (samples: Float32Array) => rms(slice(samples, SAMPLE_RATE, from, to));
+      expect(loud(parts) / loud(whole), `${from} s`).toBeCloseTo(level, 3);
+    }
   });
 });
 

@@ -153,6 +153,80 @@ function chain(nodes: AudioNode[]): { input: AudioNode; output: AudioNode } {
   return { input: nodes[0] as AudioNode, output: nodes[nodes.length - 1] as AudioNode };
 }
 
+/** The frames of the room's impulse convolved from the press; the rest follows them through a delay. */
+export const ROOM_HEAD_FRAMES = 8192;
+
+/**
+ * The scale a convolver's own normalization gives an impulse (the Web Audio rule), applied by hand
+ * where one impulse is convolved in parts. Summed in double precision: a browser's single-precision
+ * sum may differ from it by a few tenths of a per cent.
+ */
+export function normalizationScale(impulse: AudioBuffer): number {
+  const calibration = 0.00125;
+  const calibrationRate = 44100;
+  const minPower = 0.000125;
+  let sum = 0;
+  for (let channel = 0; channel < impulse.numberOfChannels; channel++) {
+    const data = impulse.getChannelData(channel);
+    for (let i = 0; i < data.length; i++) {
+      const value = data[i] as number;
+      sum += value * value;
+    }
+  }
+  const found = Math.sqrt(sum / (impulse.numberOfChannels * impulse.length));
+  const power = Number.isFinite(found) && found >= minPower ? found : minPower;
+  return (
+    ((calibration / power) * calibrationRate) / impulse.sampleRate / (impulse.numberOfChannels === 4 ? 2 : 1)
+  );
+}
+
+/**
+ * A convolution with an impulse, as one normalized convolver makes it, split in two that add up
+ * to the whole: the head at once, the tail behind a delay of the head's length. Setting up a long
+ * impulse holds the main thread for tens of milliseconds; the head is quick, and the tail's
+ * impulse may be set any time before the delayed sound reaches it.
+ */
+export class Room {
+  /** What is sent to the room; `output` carries the reverb alone. */
+  readonly input: GainNode;
+  readonly output: GainNode;
+  private tail?: () => void;
+
+  constructor(ctx: BaseAudioContext, impulse: AudioBuffer, headFrames = ROOM_HEAD_FRAMES) {
+    const scale = normalizationScale(impulse);
+    const head = Math.min(headFrames, impulse.length);
+    const part = (from: number, to: number): AudioBuffer => {
+      const buffer = ctx.createBuffer(impulse.numberOfChannels, to - from, impulse.sampleRate);
+      for (let channel = 0; channel < impulse.numberOfChannels; channel++) {
+        const data = buffer.getChannelData(channel);
+        data.set(impulse.getChannelData(channel).subarray(from, to));
+        for (let i = 0; i < data.length; i++) data[i] = (data[i] as number) * scale;
+      }
+      return buffer;
+    };
+    this.input = new GainNode(ctx);
+    this.output = new GainNode(ctx);
+    this.input
+      .connect(new ConvolverNode(ctx, { buffer: part(0, head), disableNormalization: true }))
+      .connect(this.output);
+    if (head === impulse.length) return;
+    const delay = head / impulse.sampleRate;
+    // Connected from the start, so the delay line is filled before the tail has its impulse.
+    const tail = new ConvolverNode(ctx, { disableNormalization: true });
+    this.input.connect(new DelayNode(ctx, { delayTime: delay, maxDelayTime: delay })).connect(tail);
+    tail.connect(this.output);
+    this.tail = () => {
+      tail.buffer = part(head, impulse.length);
+    };
+  }
+
+  /** Sets the tail's impulse; before the head's length of sound has passed, nothing is missed. */
+  finish(): void {
+    this.tail?.();
+    this.tail = undefined;
+  }
+}
+
 /** Four low-pass or high-pass sections at one frequency: an eighth-order Linkwitz-Riley edge. */
 function edge(ctx: BaseAudioContext, type: "lowpass" | "highpass", frequency: number) {
   return chain(STEEP_Q.map((q) => new BiquadFilterNode(ctx, { type, frequency, Q: qInDb(q) })));
@@ -264,7 +338,7 @@ export class Engine implements Partial<Graph> {
   mix?: GainNode;
   musicLevel?: GainNode;
   musicBus?: GainNode;
-  reverb?: ConvolverNode;
+  reverb?: Room;
   wet?: GainNode;
   dryBus?: GainNode;
   roomSend?: GainNode;
@@ -315,6 +389,8 @@ export class Engine implements Partial<Graph> {
   restWait?: TimerId;
   /** The token of the latest pause. */
   private pausing?: object;
+  /** From the graph's making to the end of the press that made it. */
+  private pressing = false;
 
   onTrack?: (track: MusicTrack) => void;
   onBuffering?: (track: MusicTrack, waiting: boolean) => void;
@@ -365,6 +441,8 @@ export class Engine implements Partial<Graph> {
   init(settings: Sound): void {
     if (this.built()) return;
     Object.assign(this, buildGraph(this.platform));
+    // Only the room's head holds up the first sound; its tail is made just after the press.
+    this.pressing = true;
     if (needsRoom(settings)) this.makeRoom();
     this.voices = new VoicePool(this as this & { ctx: MediaContext }, this.silence);
     this.applyModulation(settings, true);
@@ -375,9 +453,9 @@ export class Engine implements Partial<Graph> {
     this.ctx?.addEventListener("statechange", this.revive);
     this.platform.onVisibilityChange(this.revive);
     // What later sounds may need is made once the press is over, while the first sound comes,
-    // so it never holds up a hand-over; a tick first plans composed music's first steps.
+    // so it never holds up a hand-over.
     this.platform.setTimeout(() => {
-      this.tick();
+      this.pressing = false;
       this.makeRoom();
       void this.noise;
       void this.crackle;
@@ -389,12 +467,15 @@ export class Engine implements Partial<Graph> {
    * above 0) and kept from then on: setting up its impulse takes longer than starting the sound.
    */
   makeRoom(): void {
-    if (!this.built() || this.reverb) return;
-    this.reverb = new ConvolverNode(this.ctx, { buffer: makeImpulse(this.ctx, this.platform.random) });
-    this.wet = new GainNode(this.ctx, { gain: ROOM_WET });
-    this.reverb.connect(this.wet).connect(this.musicLevel);
-    this.musicBus.connect(this.reverb);
-    this.roomSend.connect(this.reverb);
+    if (!this.built()) return;
+    if (!this.reverb) {
+      this.reverb = new Room(this.ctx, makeImpulse(this.ctx, this.platform.random));
+      this.wet = new GainNode(this.ctx, { gain: ROOM_WET });
+      this.reverb.output.connect(this.wet).connect(this.musicLevel);
+      this.musicBus.connect(this.reverb.input);
+      this.roomSend.connect(this.reverb.input);
+    }
+    if (!this.pressing) this.reverb.finish();
   }
 
   /** Levels, room, EQ and crossfade. */
@@ -473,6 +554,8 @@ export class Engine implements Partial<Graph> {
     const master = this.master.gain;
     holdAt(master, now);
     master.linearRampToValueAtTime(sound.volume, now + MASTER_RISE);
+    // Composed music's first steps are planned at once: a later tick could come after they are due.
+    this.track?.schedule(this.ctx.currentTime + this.lookAhead());
   }
 
   /** Fades to silence, then pauses every element; a play within the wait leaves all running. */
@@ -578,7 +661,7 @@ export class Engine implements Partial<Graph> {
     retiring.length = kept;
     const track = this.track;
     if (!this.playing || !track) return;
-    const until = now + (this.platform.hidden() ? HIDDEN_LOOK_AHEAD : LOOK_AHEAD);
+    const until = now + this.lookAhead();
     for (let i = 0; i < kept; i++) (retiring[i] as MusicTrack).schedule(until);
     track.schedule(until);
     this.advance(now);
@@ -587,6 +670,10 @@ export class Engine implements Partial<Graph> {
       this.startBlend(this.pickBlend(this.settings, blend.entry));
       this.onTrack?.(track);
     }
+  }
+
+  private lookAhead(): number {
+    return this.platform.hidden() ? HIDDEN_LOOK_AHEAD : LOOK_AHEAD;
   }
 
   /** Changes track when one is due, and never before the next one can really play. */

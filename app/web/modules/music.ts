@@ -660,7 +660,6 @@ export class Track implements MusicTrack {
     const drums = this.drums === "full" || (this.drums === "soft" && this.genre === "lofi");
     const human = () => (r() - 0.5) * 0.012;
     const bassNote = degreeToMidi(song, degree, -1);
-    const white = this.engine.noise.white;
     const random = this.engine.platform.random;
 
     switch (this.genre) {
@@ -679,7 +678,7 @@ export class Track implements MusicTrack {
           bass(ctx, out, time, bassNote, 3 * this.sixteenth, 0.13);
         if (drums && !breakdown && d > 0.45) {
           if (s % 4 === 0) kick(ctx, out, time, 0.8);
-          if (s % 4 === 2) hat(ctx, out, time, white, random, 1);
+          if (s % 4 === 2) hat(ctx, out, time, this.engine.noise.white, random, 1);
         }
         break;
       }
@@ -730,8 +729,9 @@ export class Track implements MusicTrack {
           bass(ctx, out, time, bassNote, 2.5 * this.sixteenth, 0.14);
         if (drums && !breakdown) {
           if (s === 0 || s === 10 || (s === 7 && r() < 0.3)) kick(ctx, out, time, 0.75 * soft);
-          if (s === 4 || s === 12) snare(ctx, out, time, white, random, 0.8 * soft);
-          if (s % 2 === 0) hat(ctx, out, time, white, random, (s % 4 === 0 ? 1 : 0.6) * soft);
+          if (s === 4 || s === 12) snare(ctx, out, time, this.engine.noise.white, random, 0.8 * soft);
+          if (s % 2 === 0)
+            hat(ctx, out, time, this.engine.noise.white, random, (s % 4 === 0 ? 1 : 0.6) * soft);
         }
         break;
       }

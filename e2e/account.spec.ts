@@ -477,8 +477,8 @@ test("the pickers list the five languages; a pick is saved and reloads once", as
   expect(cookies.find((cookie) => cookie.name === "vek_lang")?.value).toBe("de");
   const me = await signInThrough(request, baseURL, email, PASSWORD);
   expect(me.language).toBe("de");
-  // This build has no German table: the page stays in English, and neither the pick nor the
-  // account's language reloads it again.
+  // One reload into German; neither the pick nor the account's language reloads it again.
+  await expect(page.locator("html")).toHaveAttribute("lang", "de");
   await expect(page.locator("#vekOpening")).toHaveCount(0);
   await page.waitForTimeout(2500);
   expect(loads).toBe(1);

@@ -2,9 +2,8 @@
 // account holding 5000 listening items, asked over HTTP from the real service.
 import { DEFAULT_HASH_COST, hashPassword, verifyPassword } from "../service/credentials.ts";
 import { PASSWORD, signedUp, testService } from "../test/account-client.ts";
+import { median } from "./stats.ts";
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 async function timed(runs: number, work: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

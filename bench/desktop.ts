@@ -13,6 +13,7 @@ import { start } from "../app/src/start.ts";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { startService } from "../service/server.ts";
 import { buildPage, makeCertificate, runProgram, startDisplay } from "../test/desktop.ts";
+import { median } from "./stats.ts";
 
 const HOST = "vek.test";
 const ORIGIN = `https://${HOST}`;
@@ -21,8 +22,6 @@ const RANGES = 30;
 const LONG_TRACK = 3_000_000;
 const SAVED_TRACK = 50_000_000;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
 const home = await mkdtemp(join(tmpdir(), "vek-bench-desktop-"));

@@ -4,9 +4,8 @@ import { testService } from "../test/account-client.ts";
 import { seeded } from "../test/seeded.ts";
 import { fuzzSeed, PASSWORD, report } from "../test/sync-fuzz.ts";
 import { Device, VirtualTime } from "../test/sync-world.ts";
+import { median } from "./stats.ts";
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const RECORDS = 60;

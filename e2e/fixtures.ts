@@ -183,6 +183,9 @@ export async function call(page: Page, method: string, path: string, body?: unkn
   return answer.json();
 }
 
+/** Has the signed-in page sync now, as it does when the connection returns. */
+export const syncNow = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event("online")));
+
 /** Puts records into the page's storage before any of its scripts run. */
 export async function stored(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -10,6 +10,7 @@ import {
   signInThrough,
   started,
   stored,
+  syncNow,
   test,
   WIPED_KEYS,
   watch,
@@ -31,7 +32,6 @@ const syncState = (page: Page) =>
     unsent: string[];
   }>;
 /** The page syncs as when the connection comes back. */
-const syncNow = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event("online")));
 const favoriteStates = async (page: Page) =>
   ((await storedJson(page, "vek.favorites")) as { state: string }[]).map((favorite) => favorite.state).sort();
 

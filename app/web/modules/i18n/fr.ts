@@ -457,9 +457,9 @@ export const WORDS: Readonly<Record<string, string>> = {
   Rarely: "Rarement",
   Sometimes: "Parfois",
   Often: "Souvent",
-  "Did you finish “{intent}”?": "As-tu terminé « {intent} » ?",
-  "Did you finish what you set out to do?": "As-tu terminé ce que tu avais prévu ?",
-  "How often did you drift?": "À quelle fréquence as-tu décroché ?",
+  "Did you finish “{intent}”?": "As‑tu terminé « {intent} » ?",
+  "Did you finish what you set out to do?": "As‑tu terminé ce que tu avais prévu ?",
+  "How often did you drift?": "À quelle fréquence as‑tu décroché ?",
   "This is how focused your sessions felt to you. A rating isn’t a measure of performance. A change can also come from placebo, from novelty, or from regression to the mean: low patches tend to recover on their own, whatever you listen to. Sessions under 10 minutes aren’t asked about, so stopping early doesn’t show here.":
     "C’est la concentration que tu as ressentie pendant tes séances. Une note n’est pas une mesure de performance. Un changement peut aussi venir de l’effet placebo, de la nouveauté ou de la régression vers la moyenne : les passages à vide ont tendance à se résorber d’eux-mêmes, quoi que tu écoutes. Les séances de moins de 10 minutes ne donnent lieu à aucune question, donc un arrêt anticipé n’apparaît pas ici.",
   "Too early to compare: {rated} rated sessions over {span} weeks.":
@@ -619,29 +619,29 @@ export const WORDS: Readonly<Record<string, string>> = {
   "Soft, in the background": "Doux, en arrière-plan",
   "Something with energy": "Quelque chose d’énergique",
   "Like coding or problem solving": "Comme coder ou résoudre des problèmes",
-  "What do you want Vek for?": "Pourquoi veux-tu utiliser Vek ?",
+  "What do you want Vek for?": "À quoi va te servir Vek ?",
   "Each one starts from different settings, and each keeps its own.":
     "Chacun part de réglages différents, et garde les siens.",
-  "What will you be doing?": "Que vas-tu faire ?",
+  "What will you be doing?": "Que vas‑tu faire ?",
   "Background sound affects some kinds of work more than others, so each one gets its own setup.":
     "Le son d’ambiance influe plus sur certains types de travail que sur d’autres : chacun a donc sa propre configuration.",
-  "What fits?": "Qu’est-ce qui te correspond ?",
+  "What fits?": "Qu’est‑ce qui te correspond ?",
   "This picks the kinds of session you can start.": "Cela détermine les types de séance que tu peux lancer.",
-  "How do you like to practise?": "Comment aimes-tu pratiquer ?",
+  "How do you like to practise?": "Comment aimes‑tu pratiquer ?",
   "This picks how much sound sits behind you.": "Cela détermine la quantité de son en fond.",
-  "What do you need?": "De quoi as-tu besoin ?",
+  "What do you need?": "De quoi as‑tu besoin ?",
   "This sets the sound and how long it plays.": "Cela règle le son et sa durée.",
   "How often do you lose focus on boring or repetitive work?":
-    "À quelle fréquence perds-tu ta concentration sur un travail ennuyeux ou répétitif ?",
+    "À quelle fréquence perds‑tu ta concentration sur un travail ennuyeux ou répétitif ?",
   "Some sounds seem to help people who often do, and hurt people who rarely do. This isn't a diagnosis. It's stored encrypted in your account, and deleting your account removes it.":
     "Certains sons semblent aider les personnes à qui cela arrive souvent, et gêner celles à qui cela arrive rarement. Ce n’est pas un diagnostic. Ta réponse est stockée chiffrée dans ton compte, et supprimer ton compte l’efface.",
   "What are your surroundings like?": "Comment est ton environnement ?",
   "A steady layer can cover noise, but adds nothing in a quiet room. Pick more than one if it changes.":
     "Une couche continue peut couvrir le bruit, mais n’apporte rien dans une pièce calme. Choisis-en plusieurs si ça varie.",
-  "How much sound do you like around you?": "Combien de son aimes-tu autour de toi ?",
+  "How much sound do you like around you?": "Combien de son aimes‑tu autour de toi ?",
   "People differ a lot here, so your answer counts for more than any average.":
     "Les gens diffèrent beaucoup sur ce point : ta réponse compte plus que n’importe quelle moyenne.",
-  "Which sounds do you like?": "Quels sons aimes-tu ?",
+  "Which sounds do you like?": "Quels sons aimes‑tu ?",
   "This is purely your taste. Nothing in Vek has vocals, which is the part that matters most.":
     "C’est une pure question de goût. Rien dans Vek n’a de voix chantée, et c’est ce qui compte le plus.",
   "Moderate evidence: {src}": "Preuves modérées : {src}",
@@ -804,12 +804,12 @@ export const WORDS: Readonly<Record<string, string>> = {
     "Après une séance, Vek peut te demander comment ça s’est passé. Si tes notes restent basses, il te proposera un changement et le comparera avec ce que tu as maintenant. Les notes nous disent ce qui t’a semblé agréable, pas si tu as fait mieux.",
   "Keep the volume comfortable: WHO suggests no more than 60% of your device's maximum. At night, use the lowest level you can still hear, on a speaker rather than headphones. If you have epilepsy or sound-triggered seizures, ask your doctor first. Vek isn't a treatment, and using it for a child calls for lower volume, with no noise layer at bedtime.":
     "Garde un volume confortable : l’OMS conseille de ne pas dépasser 60 % du maximum de ton appareil. La nuit, utilise le niveau le plus bas que tu entends encore, sur un haut-parleur plutôt qu’au casque. Si tu souffres d’épilepsie ou de crises déclenchées par le son, demande d’abord l’avis de ton médecin. Vek n’est pas un traitement, et l’utiliser pour un enfant demande un volume plus bas, sans couche de bruit au coucher.",
-  "How well could you focus?": "As-tu bien pu te concentrer ?",
-  "How relaxed do you feel now?": "As-tu pu te détendre ?",
+  "How well could you focus?": "As‑tu bien pu te concentrer ?",
+  "How relaxed do you feel now?": "As‑tu pu te détendre ?",
   "Not at all": "Pas du tout",
   Very: "Tout à fait",
-  "How settled did your mind feel?": "Ton esprit s’est-il apaisé ?",
-  "How well did you sleep?": "As-tu bien dormi ?",
+  "How settled did your mind feel?": "Ton esprit s’est‑il apaisé ?",
+  "How well did you sleep?": "As‑tu bien dormi ?",
   "Try Piano": "Essayer le piano",
   "Try Lo-fi": "Essayer la lo-fi",
   "Try Ambient": "Essayer l’ambient",
@@ -868,7 +868,7 @@ export const WORDS: Readonly<Record<string, string>> = {
     "Tu as nettement moins souvent appuyé sur le 3 sans la pulsation. C’est le résultat de ce seul exercice, et il ne se transpose pas forcément à ton travail.",
   "You guessed right in {right} of {answered} sessions, so you could often tell which was which. What you expected may be part of this result.":
     "Tu as deviné juste pour {right} séances sur {answered} : tu arrivais donc souvent à les distinguer. Tes attentes font peut-être partie de ce résultat.",
-  "Test it on yourself": "Teste-le sur toi",
+  "Test it on yourself": "Fais le test sur toi",
   "For the next {n} focus sessions, Vek plays your sound with the pulse or without it, in a random order it keeps from you. At the end you see how the two compared for you.":
     "Pendant tes {n} prochaines séances de concentration, Vek joue ton son avec ou sans la pulsation, dans un ordre aléatoire qu’il te cache. À la fin, tu verras ce que donne la comparaison pour toi.",
   "Work as you normally would, for at least 10 minutes each time, and rate the session afterwards. An optional 3-minute attention check adds something firmer than a rating. Your pulse setting is locked until the test ends, and you can stop at any time.":

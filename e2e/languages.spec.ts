@@ -325,6 +325,9 @@ for (const code of CODES) {
       ["library", "#libraryBtn", "#librarySheet"],
       ["timer", "#timerBtn", "#timerSheet"],
       ["account", "#accountBtn", "#accountSheet"],
+      ["activity", "#activityBtn", "#activitySheet"],
+      ["favorites", "#favoritesBtn", "#favoritesSheet"],
+      ["coach", "#coachBtn", "#coachSheet"],
     ] as const) {
       await openSheet(page, button, sheet);
       await picture(page, info, `${code}-${name}`);

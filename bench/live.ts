@@ -25,6 +25,8 @@ const PLAIN_TRACK = "music/focus/bright-field.m4a";
 const HEARD_LEVEL = 1e-4;
 
 const COMPOSED = JSON.stringify({ genres: { focus: "electronic" } });
+/** The soak plays the library in order: shuffle rests on a composed piece once the activity's files are heard. */
+const IN_ORDER = JSON.stringify({ playMode: "order" });
 
 interface Setup {
   name: string;
@@ -360,10 +362,10 @@ async function soakFigures(tab: Tab): Promise<SoakFigures> {
 
 async function soak(base: string): Promise<void> {
   if (SOAK_MINUTES === 0) return;
-  console.log(`\nSoak: ${SOAK_MINUTES} min of library tracks (30 s demo files), chart visible:`);
+  console.log(`\nSoak: ${SOAK_MINUTES} min of library tracks in order (30 s demo files), chart visible:`);
   const browser = await Browser.launch();
   try {
-    const tab = await openPlayer(browser, base, undefined, SOAK_COUNTERS);
+    const tab = await openPlayer(browser, base, IN_ORDER, SOAK_COUNTERS);
     await tab.evaluate(`(() => {
       window.vekHandOvers = 0;
       new MutationObserver(() => { window.vekHandOvers += 1; })

@@ -389,10 +389,11 @@ describe("the room, made when first sent to", () => {
 });
 
 describe("the room in two parts", () => {
-  it("sounds as one convolver with the whole impulse, its tail made only after sound has begun", async () => {
+  it("sounds as one convolver with the whole impulse, from its tail's late start to the hand-over to one", async () => {
+    let dropped = false;
     const renders = await Promise.all(
       ["whole", "parts"].map(async (kind) => {
-        const out = await render(4.5, (ctx) => {
+        const out = await render(8.5, (ctx) => {
           const impulse = makeImpulse(ctx, seeded(3));
           const input = new GainNode(ctx);
           // A click, a held tone and a later burst: the head, the tail and their seam all sound.
@@ -404,6 +405,7 @@ describe("the room in two parts", () => {
             [220, 0.02, 0.8],
             [1500, 0.02, 0.8],
             [600, 2, 2.1],
+            [330, 3.9, 4.4],
           ] as const) {
             const tone = new OscillatorNode(ctx, { frequency: hz });
             tone.connect(new GainNode(ctx, { gain: 0.05 })).connect(input);
@@ -414,11 +416,17 @@ describe("the room in two parts", () => {
             input.connect(new ConvolverNode(ctx, { buffer: impulse })).connect(ctx.destination);
             return;
           }
-          const room = new Room(ctx, impulse);
+          const room = new Room(ctx, impulse, { split: true });
           input.connect(room.input);
           room.output.connect(ctx.destination);
           // Later than any sound's start, sooner than the head's length after it.
           at(ctx, (ROOM_HEAD_FRAMES / ctx.sampleRate) * 0.9, () => room.finish());
+          // One convolver takes over at 4.1 s, while the 330 Hz tone sounds.
+          at(ctx, 0.5, () => expect(room.settle()).toBeCloseTo(4.1, 2));
+          at(ctx, 4.15, () => expect(room.dropParts()).toBe(false));
+          at(ctx, 4.4, () => {
+            dropped = room.dropParts();
+          });
         });
         return out.getChannelData(0);
       }),
@@ -447,11 +455,15 @@ describe("the room in two parts", () => {
       [0.02, 0.15],
       [0.15, 0.5],
       [2, 2.5],
-      [3.8, 4.3],
+      [3.9, 4.1],
+      [4.1, 4.4],
+      [4.4, 5],
+      [7.5, 8.3],
     ] as const) {
       const loud = (samples: Float32Array) => rms(slice(samples, SAMPLE_RATE, from, to));
       expect(loud(parts) / loud(whole), `${from} s`).toBeCloseTo(level, 3);
     }
+    expect(dropped).toBe(true);
   });
 });
 

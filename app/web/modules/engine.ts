@@ -56,6 +56,8 @@ const HIDDEN_LOOK_AHEAD = 4;
 const PROVING_SECONDS = 5;
 const MASTER_RISE = 0.6;
 const MASTER_FALL = 0.4;
+/** After the press, the room waits this long before becoming one convolver (ms). */
+const ROOM_SETTLE_MS = 1000;
 /** Media elements run on their own clock: they are paused once the master is silent. */
 const PAUSE_WAIT_MS = 450;
 const VOLUME_GLIDE = 0.05;
@@ -180,50 +182,114 @@ export function normalizationScale(impulse: AudioBuffer): number {
   );
 }
 
+/** How long one convolver hears the room's input before it takes over from the two parts. */
+const ROOM_OVERLAP_MARGIN = 0.1;
+
+/** The convolvers of a room made in a press: the head at once, the tail behind a delay. */
+interface RoomParts {
+  gate: GainNode;
+  /** The head's length in frames. */
+  frames: number;
+  head: ConvolverNode;
+  delay: DelayNode;
+  tail: ConvolverNode;
+  /** When one convolver of the whole impulse has taken over (context seconds). */
+  handOver?: number;
+}
+
 /**
- * A convolution with an impulse, as one normalized convolver makes it, split in two that add up
- * to the whole: the head at once, the tail behind a delay of the head's length. Setting up a long
- * impulse holds the main thread for tens of milliseconds; the head is quick, and the tail's
- * impulse may be set any time before the delayed sound reaches it.
+ * A convolution with an impulse, as one normalized convolver makes it. Setting up a long impulse
+ * holds the main thread for tens of milliseconds, so a room made in a press starts as two parts
+ * that add up to the whole: the head at once, the tail behind a delay of the head's length, its
+ * impulse set any time before the delayed sound reaches it. Two convolvers cost more than one:
+ * once a single one has heard an impulse's length of the input, it takes over at one sample.
  */
 export class Room {
   /** What is sent to the room; `output` carries the reverb alone. */
   readonly input: GainNode;
   readonly output: GainNode;
-  private tail?: () => void;
+  private readonly scale: number;
+  private parts?: RoomParts;
 
-  constructor(ctx: BaseAudioContext, impulse: AudioBuffer, headFrames = ROOM_HEAD_FRAMES) {
-    const scale = normalizationScale(impulse);
-    const head = Math.min(headFrames, impulse.length);
-    const part = (from: number, to: number): AudioBuffer => {
-      const buffer = ctx.createBuffer(impulse.numberOfChannels, to - from, impulse.sampleRate);
-      for (let channel = 0; channel < impulse.numberOfChannels; channel++) {
-        const data = buffer.getChannelData(channel);
-        data.set(impulse.getChannelData(channel).subarray(from, to));
-        for (let i = 0; i < data.length; i++) data[i] = (data[i] as number) * scale;
-      }
-      return buffer;
-    };
+  constructor(
+    readonly ctx: BaseAudioContext,
+    readonly impulse: AudioBuffer,
+    { split = false, headFrames = ROOM_HEAD_FRAMES } = {},
+  ) {
+    this.scale = normalizationScale(impulse);
     this.input = new GainNode(ctx);
     this.output = new GainNode(ctx);
-    this.input
-      .connect(new ConvolverNode(ctx, { buffer: part(0, head), disableNormalization: true }))
-      .connect(this.output);
-    if (head === impulse.length) return;
+    const head = Math.min(headFrames, impulse.length);
+    if (!split || head === impulse.length) {
+      this.input.connect(this.convolver(0, impulse.length)).connect(this.output);
+      return;
+    }
+    const gate = new GainNode(ctx);
+    gate.connect(this.output);
     const delay = head / impulse.sampleRate;
-    // Connected from the start, so the delay line is filled before the tail has its impulse.
-    const tail = new ConvolverNode(ctx, { disableNormalization: true });
-    this.input.connect(new DelayNode(ctx, { delayTime: delay, maxDelayTime: delay })).connect(tail);
-    tail.connect(this.output);
-    this.tail = () => {
-      tail.buffer = part(head, impulse.length);
+    const parts: RoomParts = {
+      gate,
+      frames: head,
+      head: this.convolver(0, head),
+      delay: new DelayNode(ctx, { delayTime: delay, maxDelayTime: delay }),
+      // Connected from the start, so the delay line is filled before the tail has its impulse.
+      tail: new ConvolverNode(ctx, { disableNormalization: true }),
     };
+    this.input.connect(parts.head).connect(gate);
+    this.input.connect(parts.delay).connect(parts.tail).connect(gate);
+    this.parts = parts;
   }
 
   /** Sets the tail's impulse; before the head's length of sound has passed, nothing is missed. */
   finish(): void {
-    this.tail?.();
-    this.tail = undefined;
+    const parts = this.parts;
+    if (parts && !parts.tail.buffer) parts.tail.buffer = this.part(parts.frames, this.impulse.length);
+  }
+
+  /** Hands over from the parts to one convolver; answers when it will have taken over. */
+  settle(): number | undefined {
+    const parts = this.parts;
+    if (!parts) return undefined;
+    this.finish();
+    if (parts.handOver === undefined) {
+      const gate = new GainNode(this.ctx, { gain: 0 });
+      this.input.connect(this.convolver(0, this.impulse.length)).connect(gate).connect(this.output);
+      const at = this.ctx.currentTime + this.impulse.duration + ROOM_OVERLAP_MARGIN;
+      gate.gain.setValueAtTime(1, at);
+      parts.gate.gain.setValueAtTime(0, at);
+      parts.handOver = at;
+    }
+    return parts.handOver;
+  }
+
+  /** Lets the parts go once the single convolver has taken over; false while it has not yet. */
+  dropParts(): boolean {
+    const parts = this.parts;
+    if (!parts) return true;
+    if (parts.handOver === undefined || this.ctx.currentTime < parts.handOver + ROOM_OVERLAP_MARGIN) {
+      return false;
+    }
+    this.input.disconnect(parts.head);
+    this.input.disconnect(parts.delay);
+    parts.gate.disconnect();
+    this.parts = undefined;
+    return true;
+  }
+
+  private convolver(from: number, to: number): ConvolverNode {
+    return new ConvolverNode(this.ctx, { buffer: this.part(from, to), disableNormalization: true });
+  }
+
+  /** Frames `from` to `to` of the impulse, scaled as a normalizing convolver would. */
+  private part(from: number, to: number): AudioBuffer {
+    const impulse = this.impulse;
+    const buffer = this.ctx.createBuffer(impulse.numberOfChannels, to - from, impulse.sampleRate);
+    for (let channel = 0; channel < impulse.numberOfChannels; channel++) {
+      const data = buffer.getChannelData(channel);
+      data.set(impulse.getChannelData(channel).subarray(from, to));
+      for (let i = 0; i < data.length; i++) data[i] = (data[i] as number) * this.scale;
+    }
+    return buffer;
   }
 }
 
@@ -459,7 +525,20 @@ export class Engine implements Partial<Graph> {
       this.makeRoom();
       void this.noise;
       void this.crackle;
+      this.platform.setTimeout(() => this.settleRoom(), ROOM_SETTLE_MS);
     }, 0);
+  }
+
+  /** The room made in the press becomes one convolver, and its parts are let go once it has. */
+  private settleRoom(): void {
+    const room = this.reverb;
+    const handOver = room?.settle();
+    if (!room || handOver === undefined || !this.ctx) return;
+    const drop = () => {
+      if (room.dropParts()) return;
+      this.platform.setTimeout(drop, ROOM_SETTLE_MS);
+    };
+    this.platform.setTimeout(drop, (handOver - this.ctx.currentTime) * 1000 + ROOM_SETTLE_MS);
   }
 
   /**
@@ -469,7 +548,7 @@ export class Engine implements Partial<Graph> {
   makeRoom(): void {
     if (!this.built()) return;
     if (!this.reverb) {
-      this.reverb = new Room(this.ctx, makeImpulse(this.ctx, this.platform.random));
+      this.reverb = new Room(this.ctx, makeImpulse(this.ctx, this.platform.random), { split: this.pressing });
       this.wet = new GainNode(this.ctx, { gain: ROOM_WET });
       this.reverb.output.connect(this.wet).connect(this.musicLevel);
       this.musicBus.connect(this.reverb.input);

@@ -508,7 +508,18 @@ async function pageWindow(context: BrowserContext, page: Page): Promise<AppWindo
     onClosed: (listener) => void closed.push(listener),
     isDestroyed: () => page.isClosed(),
     state: () => structuredClone(state),
-    setBounds: ({ x, y, width, height }) => setWindow({ left: x, top: y, width, height }),
+    setBounds: (normal) => {
+      const { x, y, width, height } = normal;
+      cdp.send("Browser.setWindowBounds", { windowId, bounds: { left: x, top: y, width, height } }).then(
+        () => {
+          // These are the bounds it restores to, also when a maximise sent right after lands
+          // before the look below, which then sees the window maximised.
+          state = { ...state, normal: { x, y, width, height } };
+          return look();
+        },
+        () => {},
+      );
+    },
     maximize: () => setWindow({ windowState: "maximized" }),
     restore: () => setWindow({ windowState: "normal" }),
     onBoundsChanged: (listener) => void changed.push(listener),
